@@ -1,0 +1,17 @@
+export { Container, container, type ClassKey, type LifeCycle } from './container';
+export { Controller, FullLifeCycleController, LoadState, StateController, isFullLifeCycle } from './controller';
+export {
+  AppNavigator,
+  appNavigator,
+  type BottomSheetOptions,
+  type DialogOptions,
+  type RouteDefinition,
+  type SnackbarSpec,
+  type StackEntry,
+  type Transition,
+} from './navigator';
+export { NavigatorView } from './navigator_view';
+export { Translations, translations, tr, localeCode, type AppLocale, type MessageTable } from './translations';
+export { RouteContext, useController, useRouteEntry } from './views';
+export { installLifecycle } from './lifecycle';
+export { observer } from 'mobx-react-lite';

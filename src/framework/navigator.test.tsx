@@ -1,0 +1,183 @@
+import { act, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { container } from './container';
+import { Controller } from './controller';
+import { installLifecycle } from './lifecycle';
+import { appNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { useController } from './views';
+import { FakeLifecycle } from '@/platform/app_lifecycle';
+
+class DetailController extends Controller {
+  static made = 0;
+  id = '';
+  readied = 0;
+  closed = 0;
+  override onInit(): void {
+    DetailController.made++;
+    this.id = (appNavigator.arguments as { id: string }).id;
+  }
+  override onReady(): void {
+    this.readied++;
+  }
+  override onClose(): void {
+    this.closed++;
+  }
+}
+
+const DetailPage = observer(function DetailPage() {
+  const c = useController(DetailController);
+  return <p>detail {c.id}</p>;
+});
+
+function setup() {
+  appNavigator.reset();
+  container.reset();
+  DetailController.made = 0;
+  container.lazyPut(DetailController, () => new DetailController());
+  appNavigator.addPages([
+    { name: '/home', page: () => <p>home</p>, transition: 'fadeIn' },
+    { name: '/detail', page: () => <DetailPage />, transition: 'rightToLeft' },
+    { name: '/other', page: () => <p>other</p> },
+  ]);
+}
+
+const flushFrames = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+
+describe('navigator', () => {
+  beforeEach(setup);
+  afterEach(() => appNavigator.reset());
+
+  it('pushes a route with arguments and resolves the result given to back', async () => {
+    void appNavigator.offAllNamed('/home');
+    const result = appNavigator.toNamed<string>('/detail', { arguments: { id: 'A1' } });
+    render(<NavigatorView />);
+    expect(screen.getByText('detail A1')).toBeTruthy();
+    act(() => appNavigator.back('saved'));
+    await expect(result).resolves.toBe('saved');
+    expect(appNavigator.currentRouteName).toBe('/home');
+  });
+
+  it('keeps pages below the top mounted', () => {
+    void appNavigator.offAllNamed('/home');
+    void appNavigator.toNamed('/detail', { arguments: { id: 'B' } });
+    render(<NavigatorView />);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.getByText('detail B')).toBeTruthy();
+  });
+
+  it('closes the route-owned controller when its route leaves, and re-creates it fresh', async () => {
+    void appNavigator.offAllNamed('/home');
+    void appNavigator.toNamed('/detail', { arguments: { id: 'first' } });
+    render(<NavigatorView />);
+    await flushFrames();
+    const first = container.find(DetailController);
+    expect(first.readied).toBe(1);
+    act(() => appNavigator.back());
+    expect(first.closed).toBe(1);
+    expect(container.isRegistered(DetailController)).toBe(false);
+
+    act(() => void appNavigator.toNamed('/detail', { arguments: { id: 'second' } }));
+    await flushFrames();
+    expect(screen.getByText('detail second')).toBeTruthy();
+    const second = container.find(DetailController);
+    expect(second).not.toBe(first);
+    expect(second.readied).toBe(1);
+    expect(DetailController.made).toBe(2);
+  });
+
+  it('replaces the top with offNamed and the whole stack with offAllNamed', async () => {
+    void appNavigator.offAllNamed('/home');
+    const detail = appNavigator.toNamed('/detail', { arguments: { id: 'x' } });
+    render(<NavigatorView />);
+    act(() => void appNavigator.offNamed('/other'));
+    await expect(detail).resolves.toBeUndefined();
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', '/other']);
+    expect(container.isRegistered(DetailController)).toBe(false);
+    act(() => void appNavigator.offAllNamed('/detail', { arguments: { id: 'y' } }));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/detail']);
+    expect(appNavigator.canPop).toBe(false);
+  });
+
+  it('gives transitions their durations', () => {
+    void appNavigator.offAllNamed('/home');
+    void appNavigator.toNamed('/detail', { arguments: { id: 'x' } });
+    void appNavigator.to(() => <p>unnamed</p>);
+    expect(appNavigator.stack.map((e) => [e.transition, e.duration])).toEqual([
+      ['fadeIn', 300],
+      ['rightToLeft', 200],
+      ['rightToLeft', 200],
+    ]);
+  });
+
+  it('rejects an unknown route name', () => {
+    expect(() => appNavigator.toNamed('/nowhere')).toThrow(/Unknown route/);
+  });
+});
+
+describe('overlays and the back step', () => {
+  beforeEach(setup);
+  afterEach(() => appNavigator.reset());
+
+  it('awaits a dialog and closes only dialogs with closeAllDialogs', async () => {
+    void appNavigator.offAllNamed('/home');
+    render(<NavigatorView />);
+    let sheet!: Promise<unknown>;
+    let d1!: Promise<unknown>;
+    act(() => {
+      sheet = appNavigator.bottomSheet(() => <p>sheet</p>);
+      d1 = appNavigator.dialog(() => <p>dialog one</p>);
+      void appNavigator.dialog(() => <p>dialog two</p>);
+    });
+    expect(appNavigator.isDialogOpen).toBe(true);
+    act(() => appNavigator.closeAllDialogs());
+    await expect(d1).resolves.toBeUndefined();
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(true);
+    act(() => appNavigator.back('picked'));
+    await expect(sheet).resolves.toBe('picked');
+    expect(appNavigator.currentRouteName).toBe('/home');
+  });
+
+  it('closes an open snack bar before popping anything', async () => {
+    void appNavigator.offAllNamed('/home');
+    void appNavigator.toNamed('/other');
+    render(<NavigatorView />);
+    let shown!: Promise<void>;
+    act(() => {
+      shown = appNavigator.showSnackbar({ title: 't', message: 'm', duration: 60_000 });
+    });
+    expect(screen.getByText('m')).toBeTruthy();
+    act(() => appNavigator.back());
+    await shown;
+    expect(appNavigator.isSnackbarOpen).toBe(false);
+    expect(appNavigator.currentRouteName).toBe('/other');
+    act(() => appNavigator.back());
+    expect(appNavigator.currentRouteName).toBe('/home');
+  });
+
+  it('shows one snack bar at a time and closes it after its duration', async () => {
+    const first = appNavigator.showSnackbar({ message: 'one', duration: 60_000 });
+    void appNavigator.showSnackbar({ message: 'two', duration: 10 });
+    await first;
+    expect(appNavigator.snackbar?.spec.message).toBe('two');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(appNavigator.isSnackbarOpen).toBe(false);
+  });
+
+  it('sends the phone back button and the browser back through the back step, and exits at the root', () => {
+    void appNavigator.offAllNamed('/home');
+    void appNavigator.toNamed('/other');
+    const lifecycle = new FakeLifecycle();
+    const uninstall = installLifecycle(lifecycle, window);
+    lifecycle.pressBack();
+    expect(appNavigator.currentRouteName).toBe('/home');
+    lifecycle.pressBack();
+    expect(lifecycle.exited).toBe(1);
+    void appNavigator.toNamed('/other');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(appNavigator.currentRouteName).toBe('/home');
+    uninstall();
+  });
+});

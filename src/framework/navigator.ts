@@ -1,0 +1,328 @@
+import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { container } from './container';
+
+export type Transition = 'fadeIn' | 'rightToLeft' | 'none';
+
+export interface RouteDefinition {
+  name: string;
+  page: () => ReactNode;
+  transition?: Transition;
+  /** Milliseconds. */
+  duration?: number;
+}
+
+export type EntryKind = 'route' | 'page' | 'dialog' | 'bottomSheet';
+
+export interface DialogOptions {
+  /** A tap outside closes it (default true). */
+  barrierDismissible?: boolean;
+  /** The dialog draws its own surface; the navigator only puts it on the stack. */
+  custom?: boolean;
+  name?: string;
+}
+
+export interface BottomSheetOptions {
+  isDismissible?: boolean;
+  enableDrag?: boolean;
+  isScrollControlled?: boolean;
+  backgroundColor?: string;
+  name?: string;
+}
+
+export interface StackEntry {
+  readonly id: string;
+  readonly kind: EntryKind;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly build: () => ReactNode;
+  readonly transition: Transition;
+  readonly duration: number;
+  readonly dialogOptions?: DialogOptions;
+  readonly sheetOptions?: BottomSheetOptions;
+  /** Set once the entry's enter transition has finished (pages below it may then be hidden). */
+  entered: boolean;
+  complete(result: unknown): void;
+}
+
+export interface SnackbarSpec {
+  title?: ReactNode;
+  message?: ReactNode;
+  /** Replaces the default look entirely. */
+  content?: ReactNode;
+  /** Milliseconds; default 3000. */
+  duration?: number;
+  position?: 'top' | 'bottom';
+  backgroundColor?: string;
+  colorText?: string;
+  icon?: ReactNode;
+}
+
+export interface SnackbarEntry {
+  readonly id: string;
+  readonly spec: SnackbarSpec;
+}
+
+const DEFAULT_DURATIONS: Record<Transition, number> = { fadeIn: 300, rightToLeft: 200, none: 0 };
+
+let nextId = 0;
+const newId = (prefix: string): string => `${prefix}-${++nextId}`;
+
+/**
+ * The stack of routes, unnamed pages, dialogs and bottom sheets. Every entry can be awaited for the result
+ * given to `back`. A route's controllers are owned by it and deleted when it leaves the stack.
+ */
+export class AppNavigator {
+  readonly stack: StackEntry[] = [];
+  snackbar: SnackbarEntry | null = null;
+  private readonly _routes = new Map<string, RouteDefinition>();
+  private _snackbarDone: (() => void) | null = null;
+  private _snackbarTimer: ReturnType<typeof setTimeout> | null = null;
+  private _building: StackEntry | null = null;
+  private _exitApp: (() => void) | null = null;
+
+  constructor() {
+    makeObservable<AppNavigator, 'push' | 'removeEntry'>(this, {
+      stack: observableShallow,
+      snackbar: observableRef,
+      current: computed,
+      currentRoute: computed,
+      isDialogOpen: computed,
+      isBottomSheetOpen: computed,
+      isSnackbarOpen: computed,
+      push: action,
+      removeEntry: action,
+      showSnackbar: action,
+      closeCurrentSnackbar: action,
+      markEntered: action,
+      offNamed: action,
+      offAllNamed: action,
+      closeAllDialogs: action,
+    });
+  }
+
+  addPages(pages: RouteDefinition[]): void {
+    for (const page of pages) this._routes.set(page.name, page);
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(name);
+  }
+
+  /** What the back step does when nothing can be popped (on Android: leave the app). */
+  setExitHandler(exit: (() => void) | null): void {
+    this._exitApp = exit;
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top-most route or unnamed page (dialogs and sheets excluded). */
+  get currentRoute(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === 'route' || entry.kind === 'page') return entry;
+    }
+    return undefined;
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.currentRoute?.name;
+  }
+
+  /** The arguments of the route being built, else of the current route. */
+  get arguments(): unknown {
+    return (this._building ?? this.currentRoute)?.arguments;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.current?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.current?.kind === 'bottomSheet';
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snackbar !== null;
+  }
+
+  get canPop(): boolean {
+    const top = this.current;
+    if (!top) return false;
+    return top.kind === 'dialog' || top.kind === 'bottomSheet' || this.stack.length > 1;
+  }
+
+  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const def = this._route(name);
+    return this.push<T>('route', def.name, def.page, options.arguments, def.transition ?? 'none', def.duration);
+  }
+
+  /** Replaces the top entry by the named route. */
+  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const def = this._route(name);
+    const top = this.current;
+    const result = this.push<T>('route', def.name, def.page, options.arguments, def.transition ?? 'none', def.duration);
+    if (top) this.removeEntry(top, undefined);
+    return result;
+  }
+
+  /** Replaces the whole stack by the named route. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const def = this._route(name);
+    const old = [...this.stack];
+    const result = this.push<T>('route', def.name, def.page, options.arguments, def.transition ?? 'none', def.duration);
+    for (const entry of old.reverse()) this.removeEntry(entry, undefined);
+    this.closeCurrentSnackbar();
+    return result;
+  }
+
+  /** Pushes a page that has no route name. */
+  to<T = unknown>(
+    page: () => ReactNode,
+    options: { transition?: Transition; duration?: number; arguments?: unknown; name?: string } = {},
+  ): Promise<T | undefined> {
+    return this.push<T>('page', options.name ?? '', page, options.arguments, options.transition ?? 'rightToLeft', options.duration);
+  }
+
+  dialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push<T>('dialog', options.name ?? 'dialog', build, undefined, 'none', 0, { dialogOptions: options });
+  }
+
+  bottomSheet<T = unknown>(build: () => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
+    return this.push<T>('bottomSheet', options.name ?? 'bottomSheet', build, undefined, 'none', 0, {
+      sheetOptions: options,
+    });
+  }
+
+  /**
+   * The back step: an open snack bar is closed first; otherwise the top entry is popped with the result when
+   * it can be. With nothing to pop it leaves the app where the platform allows it.
+   */
+  back(result?: unknown): void {
+    if (this.isSnackbarOpen) {
+      this.closeCurrentSnackbar();
+      return;
+    }
+    if (this.canPop) {
+      this.pop(result);
+      return;
+    }
+    this._exitApp?.();
+  }
+
+  /** Pops the top entry whatever else is open. */
+  pop(result?: unknown): void {
+    const top = this.current;
+    if (top && this.canPop) this.removeEntry(top, result);
+  }
+
+  /** Closes one given entry (a dialog closing itself), wherever it is on the stack. */
+  close(entry: StackEntry, result?: unknown): void {
+    if (this.stack.includes(entry)) this.removeEntry(entry, result);
+  }
+
+  /** Pops while the top is a dialog: closes every open dialog and nothing else. */
+  closeAllDialogs(): void {
+    while (this.current?.kind === 'dialog') this.removeEntry(this.current, undefined);
+  }
+
+  /** Pops entries until `predicate` holds for the top one. */
+  until(predicate: (entry: StackEntry) => boolean): void {
+    while (this.current && !predicate(this.current) && this.canPop) this.removeEntry(this.current, undefined);
+  }
+
+  /** Shows a snack bar, closing the one that is open. Resolves when it closes. */
+  showSnackbar(spec: SnackbarSpec): Promise<void> {
+    this.closeCurrentSnackbar();
+    const entry: SnackbarEntry = { id: newId('snackbar'), spec };
+    this.snackbar = entry;
+    const duration = spec.duration ?? 3000;
+    this._snackbarTimer = setTimeout(() => {
+      if (this.snackbar === entry) this.closeCurrentSnackbar();
+    }, duration);
+    return new Promise<void>((resolve) => {
+      this._snackbarDone = resolve;
+    });
+  }
+
+  closeCurrentSnackbar(): void {
+    if (!this.snackbar) return;
+    if (this._snackbarTimer) clearTimeout(this._snackbarTimer);
+    this._snackbarTimer = null;
+    this.snackbar = null;
+    const done = this._snackbarDone;
+    this._snackbarDone = null;
+    done?.();
+  }
+
+  markEntered(entry: StackEntry): void {
+    entry.entered = true;
+  }
+
+  /** Runs `find` while `entry` builds, so that controllers read its arguments and belong to it. */
+  building<T>(entry: StackEntry, find: () => T): T {
+    const previous = this._building;
+    this._building = entry;
+    try {
+      return find();
+    } finally {
+      this._building = previous;
+    }
+  }
+
+  /** Empties the stack, closing every owned controller (tests). */
+  reset(): void {
+    for (const entry of [...this.stack].reverse()) this.removeEntry(entry, undefined);
+    this.closeCurrentSnackbar();
+    this._routes.clear();
+    this._exitApp = null;
+  }
+
+  private _route(name: string): RouteDefinition {
+    const def = this._routes.get(name);
+    if (!def) throw new Error(`Unknown route "${name}"`);
+    return def;
+  }
+
+  private push<T>(
+    kind: EntryKind,
+    name: string,
+    build: () => ReactNode,
+    args: unknown,
+    transition: Transition,
+    duration: number | undefined,
+    extra: { dialogOptions?: DialogOptions; sheetOptions?: BottomSheetOptions } = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: StackEntry = observable(
+        {
+          id: newId(kind),
+          kind,
+          name,
+          arguments: args,
+          build,
+          transition,
+          duration: duration ?? DEFAULT_DURATIONS[transition],
+          entered: transition === 'none',
+          complete: (result: unknown) => resolve(result as T | undefined),
+          ...extra,
+        },
+        { build: false, complete: false, arguments: observableRef, dialogOptions: false, sheetOptions: false },
+        { deep: false },
+      );
+      this.stack.push(entry);
+    });
+  }
+
+  private removeEntry(entry: StackEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    container.deleteOwnedBy(entry.id);
+    entry.complete(result);
+  }
+}
+
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,30 @@
+import { createRoot } from 'react-dom/client';
+import { container, installLifecycle } from '@/framework';
+import { AppContext } from '@/app/config/context/app_context';
+import { reportError } from '@/error_handle/report_error';
+import { platform } from '@/platform/platform';
+import { MyApp } from './my_app';
+// fonts: wired when the font module lands
+
+/** Start-up: every step in order; a failure is reported and never leaves a blank, hanging app silently. */
+async function main(): Promise<void> {
+  // Uncaught errors anywhere go to the error capture.
+  window.addEventListener('error', (event) => reportError(event.error ?? event.message, 'window'));
+  window.addEventListener('unhandledrejection', (event) => reportError(event.reason, 'promise'));
+
+  // Portrait up and down only; browsers refuse the lock, which is fine.
+  platform()
+    .orientation.lockPortrait()
+    .catch(() => console.info('orientation lock is not available here'));
+
+  const context = await AppContext.create();
+  container.put(context, { permanent: true });
+  await context.init();
+
+  installLifecycle(platform().lifecycle);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp context={container.find(AppContext)} />);
+}
+
+main().catch((error) => reportError(error, 'start-up'));

@@ -1,0 +1,81 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+
+export type OperatingSystem = 'android' | 'ios' | 'web' | 'other';
+
+/** What the app reads of the device once at start. */
+export interface DeviceFacts {
+  platform: OperatingSystem;
+  /** e.g. "Android" or "iOS"; null where the platform has none. */
+  osName: string | null;
+  osVersion: string | null;
+  /** Board name on Android, machine identifier on iOS. */
+  device: string | null;
+  model: string | null;
+  /** The device's locale as a BCP 47 tag, e.g. "zh-TW". */
+  languageTag: string;
+}
+
+export interface DeviceInfoSource {
+  facts(): Promise<DeviceFacts>;
+  /** The app's version name; in a browser the version of the build. */
+  appVersion(): Promise<string>;
+}
+
+declare const __APP_VERSION__: string;
+const BUILD_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+
+function browserLanguage(): string {
+  return (typeof navigator !== 'undefined' && (navigator.languages?.[0] ?? navigator.language)) || 'en-US';
+}
+
+export class CapacitorDeviceInfo implements DeviceInfoSource {
+  async facts(): Promise<DeviceFacts> {
+    const info = await Device.getInfo();
+    const platform: OperatingSystem =
+      info.platform === 'android' || info.platform === 'ios' || info.platform === 'web' ? info.platform : 'other';
+    let languageTag = browserLanguage();
+    try {
+      languageTag = (await Device.getLanguageTag()).value || languageTag;
+    } catch {
+      // The browser's own language stands in.
+    }
+    if (platform === 'android') {
+      return { platform, osName: 'Android', osVersion: info.osVersion, device: info.name ?? info.model, model: info.model, languageTag };
+    }
+    if (platform === 'ios') {
+      return { platform, osName: 'iOS', osVersion: info.osVersion, device: info.model, model: info.model, languageTag };
+    }
+    return { platform, osName: null, osVersion: null, device: null, model: null, languageTag };
+  }
+
+  async appVersion(): Promise<string> {
+    try {
+      return (await App.getInfo()).version;
+    } catch {
+      return BUILD_VERSION;
+    }
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfoSource {
+  constructor(
+    public value: DeviceFacts = {
+      platform: 'web',
+      osName: null,
+      osVersion: null,
+      device: null,
+      model: null,
+      languageTag: 'en-US',
+    },
+    public version = '1.0.0',
+  ) {}
+
+  async facts(): Promise<DeviceFacts> {
+    return { ...this.value };
+  }
+
+  async appVersion(): Promise<string> {
+    return this.version;
+  }
+}

@@ -1,0 +1,81 @@
+import type { LifecycleSource } from '@/framework/lifecycle';
+import { CapacitorLifecycle, FakeLifecycle } from './app_lifecycle';
+import { CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfoSource } from './device';
+import {
+  CapacitorDirectories,
+  CapacitorFileStore,
+  FakeDirectories,
+  FakeFileStore,
+  type Directories,
+  type FileStore,
+} from './files';
+import { CapacitorKeyValueStore, FakeKeyValueStore, type KeyValueStore } from './key_value_store';
+import { CapacitorOrientation, CapacitorSplash, FakeOrientation, FakeSplash, type Orientation, type Splash } from './screen';
+import { FakeSecureKeyStore, WebCryptoKeyStore, type SecureKeyStore } from './secure_key_store';
+
+/** Every phone facility the app uses, swapped for fakes in tests. */
+export interface Platform {
+  keyValue: KeyValueStore;
+  device: DeviceInfoSource;
+  directories: Directories;
+  files: FileStore;
+  splash: Splash;
+  orientation: Orientation;
+  lifecycle: LifecycleSource;
+  secureKeys: SecureKeyStore;
+}
+
+export function realPlatform(): Platform {
+  return {
+    keyValue: new CapacitorKeyValueStore(),
+    device: new CapacitorDeviceInfo(),
+    directories: new CapacitorDirectories(),
+    files: new CapacitorFileStore(),
+    splash: new CapacitorSplash(),
+    orientation: new CapacitorOrientation(),
+    lifecycle: new CapacitorLifecycle(),
+    secureKeys: new WebCryptoKeyStore(),
+  };
+}
+
+export interface FakePlatform extends Platform {
+  keyValue: FakeKeyValueStore;
+  device: FakeDeviceInfo;
+  directories: FakeDirectories;
+  files: FakeFileStore;
+  splash: FakeSplash;
+  orientation: FakeOrientation;
+  lifecycle: FakeLifecycle;
+  secureKeys: FakeSecureKeyStore;
+}
+
+export function fakePlatform(): FakePlatform {
+  return {
+    keyValue: new FakeKeyValueStore(),
+    device: new FakeDeviceInfo(),
+    directories: new FakeDirectories(),
+    files: new FakeFileStore(),
+    splash: new FakeSplash(),
+    orientation: new FakeOrientation(),
+    lifecycle: new FakeLifecycle(),
+    secureKeys: new FakeSecureKeyStore(),
+  };
+}
+
+let current: Platform | null = null;
+
+/** The facilities in use: the real ones unless a test installed others. */
+export function platform(): Platform {
+  current ??= realPlatform();
+  return current;
+}
+
+/** Replaces some or all facilities (tests), returning what is now in use. */
+export function setPlatform<T extends Partial<Platform>>(facilities: T): Platform & T {
+  current = { ...platform(), ...facilities };
+  return current as Platform & T;
+}
+
+export function resetPlatform(): void {
+  current = null;
+}

@@ -1,0 +1,79 @@
+/**
+ * Keys for authenticated encryption that never leave the key store. On the web (and, until a native key
+ * store is wired, on phones) each key is a non-extractable AES-GCM CryptoKey kept in IndexedDB: scripts can
+ * use it but never read its bytes.
+ */
+export interface SecureKeyStore {
+  /** The key of that name, created on first use. */
+  key(name: string): Promise<CryptoKey>;
+}
+
+const DB_NAME = 'pontiq.keys';
+const STORE = 'keys';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('key store request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('cannot open the key store'));
+    open.onblocked = () => reject(new Error('the key store is blocked'));
+  });
+}
+
+export class WebCryptoKeyStore implements SecureKeyStore {
+  private readonly _keys = new Map<string, Promise<CryptoKey>>();
+
+  key(name: string): Promise<CryptoKey> {
+    let key = this._keys.get(name);
+    if (!key) {
+      key = this._load(name);
+      this._keys.set(name, key);
+      key.catch(() => this._keys.delete(name));
+    }
+    return key;
+  }
+
+  private async _load(name: string): Promise<CryptoKey> {
+    const db = await openDb();
+    try {
+      const found = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(name));
+      if (found) return found;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      // add() fails if another tab stored one meanwhile; then that one is used.
+      try {
+        await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(created, name));
+        return created;
+      } catch {
+        const other = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(name));
+        if (other) return other;
+        throw new Error('cannot store the key');
+      }
+    } finally {
+      db.close();
+    }
+  }
+}
+
+/** Keys in memory (tests): extractable is still false, so tests see the real restrictions. */
+export class FakeSecureKeyStore implements SecureKeyStore {
+  private readonly _keys = new Map<string, Promise<CryptoKey>>();
+  fail = false;
+
+  key(name: string): Promise<CryptoKey> {
+    if (this.fail) return Promise.reject(new Error('key store unavailable'));
+    let key = this._keys.get(name);
+    if (!key) {
+      key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      this._keys.set(name, key);
+    }
+    return key;
+  }
+}
