@@ -64,7 +64,7 @@ export class Translations {
 
   hasKey(key: string): boolean {
     void this._version;
-    for (const table of this._tables.values()) if (key in table) return true;
+    for (const table of this._tables.values()) if (Object.hasOwn(table, key)) return true;
     return false;
   }
 
@@ -73,11 +73,11 @@ export class Translations {
     const locale = this.locale;
     if (!locale) return key;
     const exact = this._tables.get(localeCode(locale));
-    if (exact && key in exact) return exact[key];
+    if (exact && Object.hasOwn(exact, key)) return exact[key];
     const byLanguage = this._byLanguage.get(locale.languageCode);
-    if (byLanguage && key in byLanguage) return byLanguage[key];
+    if (byLanguage && Object.hasOwn(byLanguage, key)) return byLanguage[key];
     const fallback = this.fallbackLocale ? this._tables.get(localeCode(this.fallbackLocale)) : undefined;
-    if (fallback && key in fallback) return fallback[key];
+    if (fallback && Object.hasOwn(fallback, key)) return fallback[key];
     return key;
   }
 
