@@ -1,0 +1,5 @@
+import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+
+/** Whether a tenant, user, member, group or check-in status is in use. */
+export const ActiveStatus = defineEnum('ActiveStatus', ['ACTIVE', 'INACTIVE']);
+export type ActiveStatus = EnumValue<typeof ActiveStatus>;

@@ -1,0 +1,8 @@
+import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+
+/** The member's personal attendance report, or the organization's summary statement. */
+export const CheckInRecordReportType = defineEnum('CheckInRecordReportType', [
+  'PERSONAL_ATTENDANCE_REPORT',
+  'SUMMARY_STATEMENT_ATTENDANCE_REPORT',
+]);
+export type CheckInRecordReportType = EnumValue<typeof CheckInRecordReportType>;

@@ -1,0 +1,5 @@
+import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+
+/** Search filter by abnormality: all records, only normal ones, only abnormal ones. */
+export const CheckInStatus = defineEnum('CheckInStatus', ['ALL', 'NORMAL', 'ABNORMAL']);
+export type CheckInStatus = EnumValue<typeof CheckInStatus>;
