@@ -10,8 +10,9 @@ import {
   type FileStore,
 } from './files';
 import { CapacitorKeyValueStore, FakeKeyValueStore, type KeyValueStore } from './key_value_store';
+import { defaultPushMessaging, FakePushMessaging, type PushMessaging } from './push_messages';
 import { CapacitorOrientation, CapacitorSplash, FakeOrientation, FakeSplash, type Orientation, type Splash } from './screen';
-import { FakeSecureKeyStore, WebCryptoKeyStore, type SecureKeyStore } from './secure_key_store';
+import { defaultSecureKeyStore, FakeSecureKeyStore, type SecureKeyStore } from './secure_key_store';
 
 /** Every phone facility the app uses, swapped for fakes in tests. */
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   orientation: Orientation;
   lifecycle: LifecycleSource;
   secureKeys: SecureKeyStore;
+  push: PushMessaging;
 }
 
 export function realPlatform(): Platform {
@@ -34,7 +36,8 @@ export function realPlatform(): Platform {
     splash: new CapacitorSplash(),
     orientation: new CapacitorOrientation(),
     lifecycle: new CapacitorLifecycle(),
-    secureKeys: new WebCryptoKeyStore(),
+    secureKeys: defaultSecureKeyStore(),
+    push: defaultPushMessaging(),
   };
 }
 
@@ -47,6 +50,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   lifecycle: FakeLifecycle;
   secureKeys: FakeSecureKeyStore;
+  push: FakePushMessaging;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -59,6 +63,7 @@ export function fakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
     secureKeys: new FakeSecureKeyStore(),
+    push: new FakePushMessaging(),
   };
 }
 

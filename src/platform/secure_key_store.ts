@@ -1,7 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
- * Keys for authenticated encryption that never leave the key store. On the web (and, until a native key
- * store is wired, on phones) each key is a non-extractable AES-GCM CryptoKey kept in IndexedDB: scripts can
- * use it but never read its bytes.
+ * Keys for authenticated encryption that never leave the key store. On the web each key is a
+ * non-extractable AES-GCM CryptoKey kept in IndexedDB: scripts can use it but never read its bytes. On
+ * phones the key's bytes live in the Keychain / Keystore-backed secure storage and are imported into a
+ * non-extractable CryptoKey for use.
  */
 export interface SecureKeyStore {
   /** The key of that name, created on first use. */
@@ -60,6 +63,42 @@ export class WebCryptoKeyStore implements SecureKeyStore {
       db.close();
     }
   }
+}
+
+/** Phones: a random 256-bit key per name in the platform's secure storage. */
+export class NativeSecureKeyStore implements SecureKeyStore {
+  private readonly _keys = new Map<string, Promise<CryptoKey>>();
+
+  key(name: string): Promise<CryptoKey> {
+    let key = this._keys.get(name);
+    if (!key) {
+      key = this._load(name);
+      this._keys.set(name, key);
+      key.catch(() => this._keys.delete(name));
+    }
+    return key;
+  }
+
+  private async _load(name: string): Promise<CryptoKey> {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    let encoded = await SecureStorage.getItem(name);
+    if (!encoded) {
+      const raw = crypto.getRandomValues(new Uint8Array(32));
+      encoded = btoa(String.fromCharCode(...raw));
+      raw.fill(0);
+      await SecureStorage.setItem(name, encoded);
+    }
+    const bytes = Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0));
+    try {
+      return await crypto.subtle.importKey('raw', bytes, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+    } finally {
+      bytes.fill(0);
+    }
+  }
+}
+
+export function defaultSecureKeyStore(): SecureKeyStore {
+  return Capacitor.isNativePlatform() ? new NativeSecureKeyStore() : new WebCryptoKeyStore();
 }
 
 /** Keys in memory (tests): extractable is still false, so tests see the real restrictions. */
