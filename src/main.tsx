@@ -4,7 +4,7 @@ import { AppContext } from '@/app/config/context/app_context';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
 import { MyApp } from './my_app';
-// fonts: wired when the font module lands
+import '@/app/config/themes/fonts';
 
 /** Start-up: every step in order; a failure is reported and never leaves a blank, hanging app silently. */
 async function main(): Promise<void> {
