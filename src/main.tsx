@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { container, installLifecycle } from '@/framework';
 import { AppContext } from '@/app/config/context/app_context';
+import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
 import { MyApp } from './my_app';
@@ -16,6 +17,9 @@ async function main(): Promise<void> {
   platform()
     .orientation.lockPortrait()
     .catch(() => console.info('orientation lock is not available here'));
+
+  // Bounded and never rejects: a missing push facility never holds start-up.
+  await FirebaseManager.init();
 
   const context = await AppContext.create();
   container.put(context, { permanent: true });

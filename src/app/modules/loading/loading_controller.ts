@@ -1,0 +1,117 @@
+import { AppContext } from '@/app/config/context/app_context';
+import { ServiceAddresses } from '@/app/config/context/service_addresses';
+import { LoginInfo } from '@/app/modules/user_auth/modules/login/login_info';
+import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
+import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
+import { StringUtils } from '@/app/utils/string_util';
+import { reportError } from '@/error_handle/report_error';
+import { appNavigator, container, Controller, tr } from '@/framework';
+import { platform } from '@/platform/platform';
+
+export const CHECK_IN_ROUTE = '/check_in_page';
+export const LOGIN_ROUTE = '/login_page';
+
+/** What the login page is opened with. */
+export interface LoginPageArguments {
+  applicationType: string;
+  languageChangeable: boolean;
+  keepUserInfo: boolean;
+  hostAddress: string;
+  successRoutePath: string;
+  applicationId: string;
+}
+
+/** The first page: title, splash, then a silent sign-in with the kept password or the login page. */
+export class LoadingController extends Controller {
+  readonly loadingText: string = tr('common.loading');
+  readonly appContext: AppContext = container.find(AppContext);
+
+  override onReady(): void {
+    this.decide().catch((error: unknown) => {
+      reportError(error, 'loading page');
+      this._toLoginPage();
+    });
+  }
+
+  /** The whole decision; awaitable for tests. */
+  async decide(): Promise<void> {
+    this.appContext.setTitle(tr('app.title'));
+    await platform()
+      .splash.hide()
+      .catch((error: unknown) => reportError(error, 'splash'));
+    const user = this.appContext.userInfo;
+    if (user && user.encrypted && user.loginLastTime && (await this._signInSilently(user))) return;
+    this._toLoginPage();
+  }
+
+  /** True when the stored user is signed in again and the app is on its way to the check-in page. */
+  private async _signInSilently(stored: UserInfo): Promise<boolean> {
+    const context = this.appContext;
+    let password = '';
+    try {
+      password = await StringUtils.decryptPassword(stored.userId ?? '', stored.encrypted ?? '');
+    } catch {
+      // A kept password that no longer opens is sent empty; the service refuses it.
+    }
+    const loginInfo = new LoginInfo({
+      userId: stored.userId ?? '',
+      password,
+      tenantId: stored.tenantId,
+      applicationId: ServiceAddresses.applicationId,
+      appVersion: context.version,
+      deviceName: context.deviceInfo.model,
+      systemName: context.deviceInfo.systemName,
+      systemVersion: context.deviceInfo.systemVersion,
+    });
+    loginInfo.pushToken = await FirebaseManager.getToken().catch(() => context.pushToken);
+    const preferences = context.userPreferences;
+    const locale = {
+      languageCode: preferences.languageCode ?? 'en',
+      countryCode: preferences.countryCode ?? undefined,
+    };
+    const answer = await new AuthProvider(ServiceAddresses.account, locale).login(loginInfo);
+    if (answer.statusCode !== 200) return false;
+    let fresh: UserInfo;
+    try {
+      fresh = UserInfo.fromJson(answer.data);
+    } catch (error) {
+      reportError(error, 'silent sign-in answer');
+      return false;
+    }
+    stored.deepClone(fresh);
+    await context.updateUserInfo(stored);
+    container.put(stored, { permanent: true });
+    try {
+      appNavigator
+        .offAllNamed(CHECK_IN_ROUTE)
+        .catch((error: unknown) => reportError(error, 'check-in navigation'));
+    } catch (error) {
+      // Signed in, but the page is missing: say so and stay rather than pretend the sign-in failed.
+      reportError(error, 'check-in navigation');
+    }
+    return true;
+  }
+
+  loginPageArguments(): LoginPageArguments {
+    const preferences = this.appContext.readUserPreferences();
+    return {
+      applicationType: 'GROUP_INTERACTION',
+      languageChangeable: preferences === null,
+      keepUserInfo: preferences?.keepUserInfo ?? false,
+      hostAddress: ServiceAddresses.account,
+      successRoutePath: CHECK_IN_ROUTE,
+      applicationId: ServiceAddresses.applicationId,
+    };
+  }
+
+  private _toLoginPage(): void {
+    try {
+      appNavigator
+        .offAllNamed(LOGIN_ROUTE, { arguments: this.loginPageArguments() })
+        .catch((error: unknown) => reportError(error, 'login navigation'));
+    } catch (error) {
+      reportError(error, 'login navigation');
+    }
+  }
+}
