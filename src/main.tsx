@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { container, installLifecycle } from '@/framework';
 import { AppContext } from '@/app/config/context/app_context';
 import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
+import { installErrorHooks, rootErrorOptions } from '@/error_handle';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
 import { MyApp } from './my_app';
@@ -9,9 +10,8 @@ import '@/app/config/themes/fonts';
 
 /** Start-up: every step in order; a failure is reported and never leaves a blank, hanging app silently. */
 async function main(): Promise<void> {
-  // Uncaught errors anywhere go to the error capture.
-  window.addEventListener('error', (event) => reportError(event.error ?? event.message, 'window'));
-  window.addEventListener('unhandledrejection', (event) => reportError(event.reason, 'promise'));
+  // Uncaught errors anywhere (window errors, unhandled rejections, reportError) go to the local error log.
+  installErrorHooks();
 
   // Portrait up and down only; browsers refuse the lock, which is fine.
   platform()
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   installLifecycle(platform().lifecycle);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp context={container.find(AppContext)} />);
+  createRoot(root, rootErrorOptions).render(<MyApp context={container.find(AppContext)} />);
 }
 
 main().catch((error) => reportError(error, 'start-up'));

@@ -2,13 +2,16 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, zhCN, zhTW } from '@mui/material/locale';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { appNavigator, NavigatorView, translations, type AppLocale } from '@/framework';
 import { AppBindings } from '@/app/config/context/app_bindings';
 import type { AppContext } from '@/app/config/context/app_context';
 import { AppRoutes } from '@/app/config/context/app_routes';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { AppMessages } from '@/app/config/i18n/app_messages';
+import { ErrorBoundary } from '@/error_handle';
+
+const withErrorView = (page: ReactNode) => <ErrorBoundary>{page}</ErrorBoundary>;
 
 export const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
@@ -51,7 +54,7 @@ export const MyApp = observer(function MyApp({ context }: { context: AppContext 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView />
+      <NavigatorView wrapPage={withErrorView} />
     </ThemeProvider>
   );
 });

@@ -28,7 +28,19 @@ function pageStyle(entry: StackEntry, hidden: boolean): CSSProperties {
   };
 }
 
-const PageLayer = observer(function PageLayer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
+/** Wraps every page, e.g. in the boundary that shows an error view when the page fails to build. */
+export type PageWrapper = (page: ReactNode) => ReactNode;
+const asIs: PageWrapper = (page) => page;
+
+const PageLayer = observer(function PageLayer({
+  entry,
+  hidden,
+  wrap,
+}: {
+  entry: StackEntry;
+  hidden: boolean;
+  wrap: PageWrapper;
+}) {
   return (
     <div
       data-route={entry.name || undefined}
@@ -39,10 +51,15 @@ const PageLayer = observer(function PageLayer({ entry, hidden }: { entry: StackE
         if (e.target === e.currentTarget) appNavigator.markEntered(entry);
       }}
     >
-      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>{wrap(<PageBody entry={entry} />)}</RouteContext.Provider>
     </div>
   );
 });
+
+/** Builds the page inside the wrapper, so that a failure to build is caught there. */
+function PageBody({ entry }: { entry: StackEntry }) {
+  return <>{entry.build()}</>;
+}
 
 function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
@@ -121,7 +138,13 @@ const SnackbarLayer = observer(function SnackbarLayer({ nav }: { nav: AppNavigat
 });
 
 /** Draws the whole stack: pages below the top stay mounted, hidden once the top page has come in. */
-export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: AppNavigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  nav = appNavigator,
+  wrapPage = asIs,
+}: {
+  nav?: AppNavigator;
+  wrapPage?: PageWrapper;
+}) {
   const stack = nav.stack;
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -138,7 +161,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
         if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} nav={nav} />;
         if (entry.kind === 'bottomSheet') return <SheetLayer key={entry.id} entry={entry} nav={nav} />;
         const hidden = index < topPage && topEntered;
-        return <PageLayer key={entry.id} entry={entry} hidden={hidden} />;
+        return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} />;
       })}
       <SnackbarLayer nav={nav} />
     </>

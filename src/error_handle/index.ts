@@ -1,0 +1,3 @@
+export { ErrorBoundary } from './error_boundary';
+export { installErrorHooks, rootErrorOptions, handleFrameworkError, handleZoneError } from './error_hooks';
+export { ErrorView } from './error_view';
