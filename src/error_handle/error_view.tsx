@@ -41,7 +41,7 @@ function StaticErrorIcon() {
 function ErrorIcon() {
   const [failed, setFailed] = useState(false);
   return (
-    <Box sx={{ width: 60, height: 60, color: 'error.main' }}>
+    <Box sx={{ width: 60, height: 60, color: (theme) => theme.palette.error.main }}>
       {failed ? (
         <StaticErrorIcon />
       ) : (
