@@ -22,7 +22,7 @@ export function installLifecycle(source: LifecycleSource, win: Window | null = t
   const offResume = source.onResume(() => each((c) => c.onResumed()));
   const offPause = source.onPause(() => each((c) => c.onPaused()));
   appNavigator.setExitHandler(() => source.exitApp());
-  const offBack = source.onBackButton(() => appNavigator.back());
+  const offBack = source.onBackButton(() => appNavigator.backKey());
 
   let offPop = (): void => undefined;
   if (win) {
@@ -30,7 +30,7 @@ export function installLifecycle(source: LifecycleSource, win: Window | null = t
     win.history.pushState({ pontiq: true }, '');
     const onPop = (): void => {
       const handled = appNavigator.isSnackbarOpen || appNavigator.canPop;
-      appNavigator.back();
+      appNavigator.backKey();
       if (handled) win.history.pushState({ pontiq: true }, '');
     };
     win.addEventListener('popstate', onPop);

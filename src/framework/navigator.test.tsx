@@ -180,4 +180,21 @@ describe('overlays and the back step', () => {
     expect(appNavigator.currentRouteName).toBe('/home');
     uninstall();
   });
+
+  it('leaves a dialog that refuses the back key open, while code can still close it', async () => {
+    void appNavigator.offAllNamed('/home');
+    const lifecycle = new FakeLifecycle();
+    const uninstall = installLifecycle(lifecycle, null);
+    const dialog = appNavigator.dialog(() => <p>wait</p>, { refuseBackKey: true, barrierDismissible: false });
+    lifecycle.pressBack();
+    expect(appNavigator.isDialogOpen).toBe(true);
+    void appNavigator.showSnackbar({ message: 'note', duration: 60_000 });
+    lifecycle.pressBack();
+    expect(appNavigator.isSnackbarOpen).toBe(false);
+    expect(appNavigator.isDialogOpen).toBe(true);
+    appNavigator.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(appNavigator.isDialogOpen).toBe(false);
+    uninstall();
+  });
 });

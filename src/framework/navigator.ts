@@ -19,6 +19,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The dialog draws its own surface; the navigator only puts it on the stack. */
   custom?: boolean;
+  /** The phone's back button and the browser's back leave it open (code can still close it). */
+  refuseBackKey?: boolean;
   name?: string;
 }
 
@@ -210,6 +212,15 @@ export class AppNavigator {
       return;
     }
     this._exitApp?.();
+  }
+
+  /**
+   * The back key (the phone's back button, the browser's back): the back step, except that a dialog which
+   * refuses the back key stays open.
+   */
+  backKey(): void {
+    if (!this.isSnackbarOpen && this.current?.kind === 'dialog' && this.current.dialogOptions?.refuseBackKey) return;
+    this.back();
   }
 
   /** Pops the top entry whatever else is open. */

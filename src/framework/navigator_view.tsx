@@ -97,8 +97,8 @@ function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
           style: {
             maxHeight: options.isScrollControlled ? '100%' : '56%',
             background: options.backgroundColor,
-            borderTopLeftRadius: 8,
-            borderTopRightRadius: 8,
+            borderTopLeftRadius: 4,
+            borderTopRightRadius: 4,
           },
         },
         swipeArea: { style: { display: options.enableDrag === false ? 'none' : undefined } },

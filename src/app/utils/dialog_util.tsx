@@ -20,6 +20,12 @@ const defaultStoreLauncher: StoreLauncher = async () => {
   if (!id || Capacitor.getPlatform() === 'ios')
     throw new Error('No app store page is configured for this platform');
   const url = `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}&showAllReviews=true`;
+  if (Capacitor.isNativePlatform()) {
+    // Handed to the phone, which opens the store app for its own address.
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    await AppLauncher.openUrl({ url });
+    return;
+  }
   window.open(url, '_blank', 'noopener');
 };
 

@@ -54,7 +54,7 @@ export class RiveAnimationRuntime implements AnimationRuntime {
   constructor(
     private readonly _provideRuntime: RiveRuntimeProvider,
     private readonly _fetchBytes: FetchBytes = defaultFetchBytes,
-    private readonly _pageUrl: () => string | undefined = () => globalThis.location?.href,
+    private readonly _pageUrl: () => string | undefined = () => globalThis.document?.baseURI ?? globalThis.location?.href,
   ) {}
 
   async loadFile(source: ArrayBuffer | string, label?: string): Promise<AnimationFile> {
