@@ -45,6 +45,9 @@ export class CapacitorDirectories implements Directories {
 
 export class CapacitorFileStore implements FileStore {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // The browser's file store makes the wrong parent folder for a full path on its own: make it first.
+    const parent = path.slice(0, path.lastIndexOf('/'));
+    if (parent) await Filesystem.mkdir({ path: parent, recursive: true }).catch(() => undefined);
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
   }
 

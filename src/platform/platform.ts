@@ -1,4 +1,11 @@
 import type { LifecycleSource } from '@/framework/lifecycle';
+import type { AnimationRuntime } from './animation/animation_runtime';
+import { createBrowserAnimationRuntime } from './animation/browser_rive_runtime';
+import { FakeAnimationRuntime } from './animation/fake_animation_runtime';
+import { CapacitorGeolocation, FakeGeolocation, type GeolocationService } from './geolocation';
+import { CronSchedulerFactory, FakeSchedulerFactory, type MinuteSchedulerFactory } from './minute_scheduler';
+import { DeviceTimeZone, FakeTimeZone, type TimeZoneSource } from './time_zone';
+import { CapacitorWifiInfo, FakeWifiInfo, type WifiInfo } from './wifi_info';
 import { CapacitorLifecycle, FakeLifecycle } from './app_lifecycle';
 import { CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfoSource } from './device';
 import {
@@ -11,7 +18,14 @@ import {
 } from './files';
 import { CapacitorKeyValueStore, FakeKeyValueStore, type KeyValueStore } from './key_value_store';
 import { defaultPushMessaging, FakePushMessaging, type PushMessaging } from './push_messages';
-import { CapacitorOrientation, CapacitorSplash, FakeOrientation, FakeSplash, type Orientation, type Splash } from './screen';
+import {
+  CapacitorOrientation,
+  CapacitorSplash,
+  FakeOrientation,
+  FakeSplash,
+  type Orientation,
+  type Splash,
+} from './screen';
 import { defaultSecureKeyStore, FakeSecureKeyStore, type SecureKeyStore } from './secure_key_store';
 
 /** Every phone facility the app uses, swapped for fakes in tests. */
@@ -25,6 +39,11 @@ export interface Platform {
   lifecycle: LifecycleSource;
   secureKeys: SecureKeyStore;
   push: PushMessaging;
+  geolocation: GeolocationService;
+  wifi: WifiInfo;
+  timeZone: TimeZoneSource;
+  schedulers: MinuteSchedulerFactory;
+  animation: AnimationRuntime;
 }
 
 export function realPlatform(): Platform {
@@ -38,6 +57,11 @@ export function realPlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     secureKeys: defaultSecureKeyStore(),
     push: defaultPushMessaging(),
+    geolocation: new CapacitorGeolocation(),
+    wifi: new CapacitorWifiInfo(),
+    timeZone: new DeviceTimeZone(),
+    schedulers: new CronSchedulerFactory(),
+    animation: createBrowserAnimationRuntime(),
   };
 }
 
@@ -51,6 +75,11 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   secureKeys: FakeSecureKeyStore;
   push: FakePushMessaging;
+  geolocation: FakeGeolocation;
+  wifi: FakeWifiInfo;
+  timeZone: FakeTimeZone;
+  schedulers: FakeSchedulerFactory;
+  animation: FakeAnimationRuntime;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -64,6 +93,11 @@ export function fakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycle(),
     secureKeys: new FakeSecureKeyStore(),
     push: new FakePushMessaging(),
+    geolocation: new FakeGeolocation(),
+    wifi: new FakeWifiInfo(),
+    timeZone: new FakeTimeZone(),
+    schedulers: new FakeSchedulerFactory(),
+    animation: new FakeAnimationRuntime(),
   };
 }
 

@@ -1,0 +1,154 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_PLACE_DETAILS,
+  DEMO_PLACES,
+  DEMO_STATUSES,
+  DEMO_TENANT_ID,
+  DEMO_USERS,
+} from '../server/seed_ids';
+import { expect, openApp, test } from './fixtures';
+
+const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
+
+/** Signs the demo member in through the login page and waits for the check-in page. */
+async function signIn(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('tenant_id').fill(DEMO_TENANT_ID);
+  await page.getByTestId('user_id').fill(userId);
+  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByTestId('login_button').click();
+  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
+}
+
+async function chooseType(page: Page, typeId: string): Promise<void> {
+  await page.getByTestId('check-in-type-field').click();
+  await page.getByTestId(`check-in-type-${typeId}`).click();
+  await expect(page.getByTestId('check-in-type-dialog')).toBeHidden();
+}
+
+async function choose(page: Page, field: string, id: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${field}-${id}`).click();
+  await expect(page.getByTestId(`${field}-${id}`)).toBeHidden();
+}
+
+async function touchAnimation(page: Page): Promise<void> {
+  await page.getByTestId('check-in-touch').dispatchEvent('pointerdown');
+}
+
+/** Sets the tenant's minimum interval directly in the stand-in's file. */
+function setMinimumInterval(dir: string, seconds: number): void {
+  const db = new Database(join(dir, 'standin.sqlite'));
+  try {
+    db.prepare('UPDATE tenant_settings SET excluded_interval = ? WHERE tenant_id = ?').run(
+      seconds,
+      DEMO_TENANT_ID,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+test.describe('check-in as the demo member', () => {
+  test.use({
+    locale: 'en-US',
+    geolocation: { latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude },
+    permissions: ['geolocation'],
+  });
+
+  test('a normal check-in shows the service text and renews the last-record line', async ({ page }) => {
+    await signIn(page);
+    const lastRecord = page.getByTestId('check-in-last-record');
+    const before = (await lastRecord.count()) > 0 ? await lastRecord.textContent() : null;
+    await chooseType(page, 'NORMAL');
+    await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+    await touchAnimation(page);
+    await expect(page.getByTestId('check-in-hint')).toContainText('Processing...');
+    const snack = page.getByRole('status');
+    await expect(snack).toContainText('Successfully recorded', { timeout: 10_000 });
+    await expect(lastRecord).toContainText('外出');
+    await expect.poll(async () => lastRecord.textContent()).not.toBe(before);
+  });
+
+  test('a location check-in inside the radius succeeds', async ({ page }) => {
+    await signIn(page);
+    await chooseType(page, 'LOCATION');
+    await choose(page, 'check-in-location-field', DEMO_PLACES.headOffice);
+    await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+    await touchAnimation(page);
+    await expect(page.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
+  });
+
+  test('a location check-in outside the radius names the distance', async ({ page, context }) => {
+    await context.setGeolocation({ latitude: HEAD_OFFICE.latitude + 0.02, longitude: HEAD_OFFICE.longitude });
+    await signIn(page);
+    await chooseType(page, 'LOCATION');
+    await choose(page, 'check-in-location-field', DEMO_PLACES.headOffice);
+    await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+    await touchAnimation(page);
+    const dialog = page.getByTestId('check-in-error-dialog');
+    await expect(dialog).toContainText(`away from the destination more than${HEAD_OFFICE.distance}meters`);
+  });
+
+  test('a second touch inside the minimum interval names the seconds left', async ({ page, server }) => {
+    setMinimumInterval(server.dir, 600);
+    try {
+      await signIn(page);
+      await chooseType(page, 'NORMAL');
+      await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+      await touchAnimation(page);
+      await expect(page.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
+      await expect(page.getByTestId('check-in-last-record')).toBeVisible();
+      await touchAnimation(page);
+      await expect(page.getByRole('status')).toContainText(/You can press again only after 5\d\dseconds\./);
+    } finally {
+      setMinimumInterval(server.dir, 0);
+    }
+  });
+
+  test('a status outside its window is not offered', async ({ page }) => {
+    // 09:00 in the tenant's zone: the lunch status (12:00 to 13:00) is closed.
+    await page.clock.setFixedTime(new Date('2030-03-05T01:00:00Z'));
+    await signIn(page);
+    await page.getByTestId('check-in-status-field').click();
+    await expect(page.getByTestId(`check-in-status-field-${DEMO_STATUSES.outing}`)).toBeVisible();
+    await expect(page.getByTestId(`check-in-status-field-${DEMO_STATUSES.lunch}`)).toHaveCount(0);
+  });
+
+  test('the page in a phone viewport', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('digital-clock')).toBeVisible();
+    // Let the animation draw its first frames.
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: 'test-results/check_in_page.png' });
+    const canvasDrawn = await page.evaluate(() => {
+      const canvas = document.querySelector(
+        '[data-testid="check-in-animation"] canvas',
+      ) as HTMLCanvasElement | null;
+      return canvas !== null && canvas.width > 0 && canvas.height > 0;
+    });
+    expect(canvasDrawn).toBe(true);
+  });
+
+  test("the member's animation is downloaded into the documents directory", async ({ page }) => {
+    await signIn(page);
+    const file = await page.getByTestId('check-in-animation-area').getAttribute('data-animation-file');
+    expect(file).not.toBe('');
+    expect(file).not.toContain('assets/animations/');
+  });
+});
+
+test.describe('in traditional Chinese', () => {
+  test.use({ locale: 'zh-TW' });
+
+  test("the page's texts are Chinese", async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText('點一下動畫即可打卡')).toBeVisible();
+    await expect(page.getByTestId('check-in-date')).toContainText('星期');
+    await page.getByTestId('check-in-type-field').click();
+    await expect(page.getByTestId('check-in-type-dialog')).toBeVisible();
+  });
+});

@@ -1,0 +1,408 @@
+import { Box, ButtonBase, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { format, getISODay } from 'date-fns';
+import type { ReactNode } from 'react';
+import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
+import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
+import { CustomDialog } from '@/custom_widgets/custom_dialog';
+import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
+import { AnimationArtboardView, AnimationAssetView } from '@/platform/animation/animation_artboard_view';
+import { AnimationAssets } from '@/platform/animation/animation_manifest';
+import { catchAndReport, reportError } from '@/error_handle/report_error';
+import { CheckInPageController } from './check_in_page_controller';
+import { DigitalClock } from './widgets/digital_clock';
+
+const TOP_BAR_COLOR = '#33508F';
+const FIELD_BORDER = '#9AABCF';
+
+const TYPE_ICONS: Record<string, string> = {
+  NORMAL: 'assets/images/icon-type-simple.svg',
+  LOCATION: 'assets/images/icon-type-site.svg',
+  WIFI: 'assets/images/icon-type-wifi.svg',
+  GPS: 'assets/images/icon-type-gps.svg',
+};
+
+const SMALL_TYPE_ICONS: Record<string, string> = {
+  NORMAL: 'assets/images/icon-type-simple-s.svg',
+  LOCATION: 'assets/images/icon-type-site-s.svg',
+  WIFI: 'assets/images/icon-type-wifi-s.svg',
+  GPS: 'assets/images/icon-type-gps-s.svg',
+};
+
+export function _getIconByCheckInTypeId(id: string | null): string | null {
+  return (id && TYPE_ICONS[id]) || null;
+}
+
+export function _getSmallIconByCheckInTypeId(id: string | null): string | null {
+  return (id && SMALL_TYPE_ICONS[id]) || null;
+}
+
+/** The home shell comes with its own page; until it is registered the buttons only leave a notice. */
+function openShell(args?: { defaultTab: number }): void {
+  if (!appNavigator.hasRoute('/bottom_navbar')) {
+    console.info('The records and bulletins pages are not available in this build yet.');
+    return;
+  }
+  appNavigator
+    .offNamed('/bottom_navbar', args ? { arguments: args } : {})
+    .catch(catchAndReport('check_in_page.shell'));
+}
+
+const Loading = observer(function Loading() {
+  return (
+    <Box data-testid="check-in-loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 50, color: TOP_BAR_COLOR }} />
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <WaitingAnimatedIcon message={tr('common.loading')} animationFile={AnimationAssets.waitingIcon} />
+      </Box>
+    </Box>
+  );
+});
+
+function RoundButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={{ width: 80, height: 80, borderRadius: '50%', position: 'relative', zIndex: 2 }}
+    >
+      <Box
+        sx={{
+          width: 50,
+          height: 50,
+          borderRadius: '50%',
+          border: `2px solid ${theme.palette.primary.main}`,
+          background: theme.palette.background.default,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+        }}
+      >
+        {children}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const AnimationArea = observer(function AnimationArea({ controller }: { controller: CheckInPageController }) {
+  const theme = useTheme();
+  return (
+    <Box
+      data-testid="check-in-animation-area"
+      data-animation-file={controller.artboard?.file ?? ''}
+      sx={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}
+    >
+      <Box sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '75vw' }}>
+        <AnimationArtboardView
+          artboard={controller.backgroundArtBoard}
+          fit="fitWidth"
+          alignment="topCenter"
+          data-testid="check-in-background"
+        />
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <AnimationArtboardView
+          artboard={controller.artboard}
+          fit="contain"
+          data-testid="check-in-animation"
+        />
+      </Box>
+      <Box
+        data-testid="check-in-touch"
+        role="button"
+        aria-label={tr('press.to.check.in')}
+        onPointerDown={() => {
+          controller.punching().catch(catchAndReport('check_in_page.punching'));
+        }}
+        sx={{ position: 'absolute', inset: 0, zIndex: 1, touchAction: 'manipulation', cursor: 'pointer' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+      >
+        <RoundButton label="records" onClick={() => openShell()}>
+          <img src="assets/images/navigation-recordPage.png" width={24} height={24} alt="" />
+        </RoundButton>
+        <RoundButton label="bulletins" onClick={() => openShell({ defaultTab: 2 })}>
+          <img src="assets/images/icon-checkIn-bulletinPage.svg" width={24} height={24} alt="" />
+          {controller.unreadCount !== 0 && (
+            <Box
+              data-testid="unread-count"
+              sx={{
+                position: 'absolute',
+                right: -4,
+                bottom: -4,
+                minWidth: 18,
+                px: '4px',
+                borderRadius: '9px',
+                fontSize: 12,
+                lineHeight: '18px',
+                textAlign: 'center',
+                color: theme.palette.background.paper,
+                background: theme.palette.error.main,
+              }}
+            >
+              {controller.unreadCount}
+            </Box>
+          )}
+        </RoundButton>
+      </Box>
+    </Box>
+  );
+});
+
+const fieldSx = { borderBottom: `1px solid ${FIELD_BORDER}`, width: '100%', minHeight: 44 } as const;
+
+const TypeDialog = observer(function TypeDialog({ controller }: { controller: CheckInPageController }) {
+  const entries = [...controller.canUseCheckInTypes.entries()];
+  return (
+    <Box data-testid="check-in-type-dialog">
+      <CustomDialog
+        content={entries.map(([id, entry], index) => {
+          const icon = _getIconByCheckInTypeId(id);
+          return (
+            <Box key={id}>
+              {index > 0 && <Divider />}
+              <ButtonBase
+                data-testid={`check-in-type-${id}`}
+                onClick={() => {
+                  controller.setSelectedTypeId(id);
+                  appNavigator.closeAllDialogs();
+                }}
+                sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1, gap: 2 }}
+              >
+                {icon ? (
+                  <img src={icon} width={50} height={50} alt="" />
+                ) : (
+                  <Box sx={{ width: 50, height: 50 }} />
+                )}
+                <Box>
+                  <Typography>{entry.typeName ?? ''}</Typography>
+                  <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                    {entry.description ?? ''}
+                  </Typography>
+                </Box>
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      />
+    </Box>
+  );
+});
+
+const TypeField = observer(function TypeField({ controller }: { controller: CheckInPageController }) {
+  const id = controller.selectedTypeId;
+  const entry = id !== null ? controller.canUseCheckInTypes.get(id) : undefined;
+  const icon = _getSmallIconByCheckInTypeId(id);
+  return (
+    <ButtonBase
+      data-testid="check-in-type-field"
+      onClick={() => {
+        appNavigator
+          .dialog(() => <TypeDialog controller={controller} />)
+          .catch(catchAndReport('check_in_page.types'));
+      }}
+      sx={{ ...fieldSx, justifyContent: 'flex-start', gap: 1, px: 0.5 }}
+    >
+      {id === null ? (
+        <Typography sx={{ color: 'text.secondary' }}>{tr('check.in.select.type')}</Typography>
+      ) : (
+        <>
+          {icon ? <img src={icon} width={22} alt="" /> : null}
+          <Typography>{entry?.typeName ?? ''}</Typography>
+        </>
+      )}
+      <Box sx={{ flex: 1 }} />
+      <Box component="span" sx={{ color: 'text.secondary', fontSize: 12 }}>
+        ▼
+      </Box>
+    </ButtonBase>
+  );
+});
+
+interface ChoiceProps {
+  testId: string;
+  hint: string;
+  value: string | null;
+  items: Array<{ id: string; label: string }>;
+  onChange: (id: string) => void;
+}
+
+const ChoiceField = observer(function ChoiceField({ testId, hint, value, items, onChange }: ChoiceProps) {
+  const known = value !== null && items.some((i) => i.id === value);
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      displayEmpty
+      value={known ? value : ''}
+      onChange={(event) => onChange(String(event.target.value))}
+      renderValue={(selected) =>
+        selected === '' ? (
+          <Typography component="span" sx={{ color: 'text.secondary' }}>
+            {hint}
+          </Typography>
+        ) : (
+          (items.find((i) => i.id === selected)?.label ?? '')
+        )
+      }
+      inputProps={{ 'aria-label': hint }}
+      data-testid={testId}
+      sx={{ ...fieldSx, px: 0.5 }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.id} value={item.id} data-testid={`${testId}-${item.id}`}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+});
+
+const ControlColumn = observer(function ControlColumn({ controller }: { controller: CheckInPageController }) {
+  const theme = useTheme();
+  const pressed = controller.onLongPress.value;
+  const date = controller.currentTime;
+  const typeId = controller.selectedTypeId;
+  return (
+    <Box
+      sx={{
+        width: '80vw',
+        maxWidth: '80%',
+        alignSelf: 'center',
+        boxSizing: 'border-box',
+        pt: '8px',
+        pb: '45px',
+        px: '15px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.75,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="check-in-hint">
+        <AnimationAssetView
+          src={AnimationAssets.interface}
+          artboard="check-in-tips"
+          animation="default"
+          playMode="loop"
+          width={16}
+          height={16}
+          onError={(error) => reportError(error, 'check_in_page.tips')}
+        />
+        <Typography sx={{ color: pressed ? 'text.secondary' : theme.palette.error.main, fontSize: 14 }}>
+          {pressed ? tr('check.in.processing') : tr('press.to.check.in')}
+        </Typography>
+      </Box>
+      <Typography data-testid="check-in-date">
+        {`${format(date, 'yyyy/ MM/ dd')} ${controller.weekdayNames[getISODay(date) - 1]}`}
+      </Typography>
+      <DigitalClock />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1,
+          py: 0.25,
+          borderRadius: 1,
+          background: theme.palette.primary.main,
+          color: theme.palette.background.default,
+        }}
+      >
+        <img src="assets/images/icon-user.svg" width={16} height={16} alt="" />
+        <Typography sx={{ color: 'inherit', fontSize: 14 }} data-testid="check-in-member-name">
+          {controller.memberSetting.userName}
+        </Typography>
+      </Box>
+      {controller.lastCheckInText !== null && (
+        <Box sx={{ textAlign: 'center', color: 'text.secondary' }} data-testid="check-in-last-record">
+          <Typography sx={{ color: 'inherit', fontSize: 13 }}>{tr('check.in.last.punch')}</Typography>
+          <Typography sx={{ color: 'inherit', fontSize: 14 }}>{controller.lastCheckInText}</Typography>
+        </Box>
+      )}
+      <TypeField controller={controller} />
+      {typeId === 'LOCATION' && (
+        <ChoiceField
+          testId="check-in-location-field"
+          hint={tr('check.in.select.location')}
+          value={controller.selectedLocationId}
+          items={[...controller.canUseLocations.values()].map((p) => ({ id: p.uuid, label: p.typeName }))}
+          onChange={(id) => controller.setSelectedLocationId(id)}
+        />
+      )}
+      {typeId === 'WIFI' && (
+        <ChoiceField
+          testId="check-in-wifi-field"
+          hint={tr('check.in.select.wifi')}
+          value={controller.selectedWifiId}
+          items={[...controller.canUseWifis.values()].map((p) => ({ id: p.uuid, label: p.typeName }))}
+          onChange={(id) => controller.setSelectedWifiId(id)}
+        />
+      )}
+      <ChoiceField
+        testId="check-in-status-field"
+        hint={tr('check.in.select.status')}
+        value={controller.selectedStatusId}
+        items={[...controller.canUseStatuses.values()].map((s) => ({
+          id: s.checkInStatusId,
+          label: s.statusName,
+        }))}
+        onChange={(id) => controller.setSelectedStatusId(id)}
+      />
+    </Box>
+  );
+});
+
+/** The landing page of a signed-in member: the check-in animation, the clock and the three choices. */
+export const CheckInPage = observer(function CheckInPage() {
+  const controller = useController(CheckInPageController);
+  const theme = useTheme();
+  if (controller.loadState !== LoadState.success) return <Loading />;
+  return (
+    <CollapseKeyboard>
+      <Box
+        data-testid="check-in-page"
+        sx={{
+          height: '100%',
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          background: theme.palette.background.default,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <AnimationArea controller={controller} />
+        <ControlColumn controller={controller} />
+      </Box>
+    </CollapseKeyboard>
+  );
+});

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { permissionFromState } from './geolocation';
+import { CronMinuteScheduler } from './minute_scheduler';
+import { DeviceTimeZone } from './time_zone';
+import { CapacitorWifiInfo, usableBssid } from './wifi_info';
+
+afterEach(() => vi.useRealTimers());
+
+describe('location permission', () => {
+  it.each([
+    ['granted', 'whileInUse'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'deniedForever'],
+    [undefined, 'unableToDetermine'],
+  ] as const)('Capacitor "%s" is %s', (state, expected) => {
+    expect(permissionFromState(state)).toBe(expected);
+  });
+});
+
+describe('access point address', () => {
+  it.each([
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['  ', null],
+    ['02:00:00:00:00:00', null],
+    ['aa:bb:cc:dd:ee:01', 'aa:bb:cc:dd:ee:01'],
+  ])('%j reads as %j', (raw, expected) => {
+    expect(usableBssid(raw)).toBe(expected);
+  });
+
+  it('is none in a browser', async () => {
+    expect(await new CapacitorWifiInfo().connectedBssid()).toBeNull();
+  });
+});
+
+describe('device time zone', () => {
+  it('names the engine zone and gives minutes east of UTC', async () => {
+    const zone = new DeviceTimeZone();
+    expect(await zone.zoneName()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const at = new Date(Date.UTC(2024, 0, 1));
+    expect(zone.offsetMinutes(at)).toBe(-at.getTimezoneOffset() || 0);
+  });
+});
+
+describe('minute scheduler', () => {
+  it('runs at the start of each minute and never after it is closed', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(Date.UTC(2024, 2, 5, 8, 0, 30)));
+    const scheduler = new CronMinuteScheduler();
+    const job = vi.fn();
+    scheduler.everyMinute(job);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(job).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(job).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(job).toHaveBeenCalledTimes(2);
+    await scheduler.close();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(job).toHaveBeenCalledTimes(2);
+    scheduler.everyMinute(job);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(job).toHaveBeenCalledTimes(2);
+  });
+});
