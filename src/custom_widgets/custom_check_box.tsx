@@ -1,5 +1,5 @@
 import { Box, Checkbox, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { paddingCss, type Padding } from './custom_radio';
 
 export interface CustomCheckBoxProps {
@@ -12,6 +12,8 @@ export interface CustomCheckBoxProps {
 }
 
 /** A 22 x 22 check box with its title; the box reports its new value, a tap elsewhere on the row the tap. */
+let nextTitleId = 0;
+
 export function CustomCheckBox({
   fullWidth = false,
   title,
@@ -20,6 +22,7 @@ export function CustomCheckBox({
   onTap,
   padding,
 }: CustomCheckBoxProps) {
+  const [titleId] = useState(() => `custom-check-box-title-${++nextTitleId}`);
   return (
     <Box
       data-testid="custom-check-box"
@@ -38,10 +41,11 @@ export function CustomCheckBox({
         disabled={!onChanged}
         onClick={(event) => event.stopPropagation()}
         onChange={(event) => onChanged?.(event.target.checked)}
+        slotProps={{ input: { 'aria-labelledby': titleId } }}
         sx={{ p: 0, width: 22, height: 22, '& svg': { fontSize: 22 } }}
       />
       <Box sx={{ width: 5, flexShrink: 0 }} />
-      <Typography component="span" variant="body1">
+      <Typography component="span" variant="body1" id={titleId}>
         {title}
       </Typography>
     </Box>

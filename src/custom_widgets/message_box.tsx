@@ -24,7 +24,11 @@ export const MessageBox = observer(function MessageBox({ title, message, onConfi
   return (
     <CustomDialog
       title={title}
-      content={[message]}
+      content={[
+        <span key="message" style={{ whiteSpace: 'pre-wrap' }}>
+          {message}
+        </span>,
+      ]}
       actions={[
         <Box key="gap" sx={{ width: 15 }} />,
         <Button key="ok" variant="contained" onClick={() => onConfirm()}>

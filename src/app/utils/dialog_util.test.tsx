@@ -132,3 +132,25 @@ describe('snack bars and dialogs on the navigator', () => {
     expect(screen.getByText('sheet')).toBeTruthy();
   });
 });
+
+describe('the back key on the modal dialogs', () => {
+  beforeEach(() => {
+    resetApp();
+    appNavigator.addPages([{ name: '/home', page: () => <p>home</p> }]);
+    void appNavigator.offAllNamed('/home');
+  });
+  afterEach(() => appNavigator.reset());
+
+  it.each([
+    ['progress', () => void DialogUtil.progressDialog()],
+    ['update', () => void DialogUtil.updateAppDialog()],
+  ])('leaves the %s dialog open, while the app can still close it', async (_name, open) => {
+    renderWithApp();
+    await act(async () => open());
+    act(() => appNavigator.backKey());
+    expect(dialogCount()).toBe(1);
+    expect(appNavigator.currentRouteName).toBe('/home');
+    act(() => appNavigator.back());
+    expect(dialogCount()).toBe(0);
+  });
+});

@@ -80,6 +80,7 @@ export const DialogUtil = {
       await appNavigator.dialog(() => <ProgressDialog />, {
         custom: true,
         barrierDismissible: false,
+        refuseBackKey: true,
         name: 'progressDialog',
       });
     } finally {
@@ -90,7 +91,11 @@ export const DialogUtil = {
   /** The forced-update dialog: it stays until the app is updated. Completes as soon as it is open. */
   async updateAppDialog(): Promise<void> {
     appNavigator
-      .dialog(() => <UpdateAppDialog />, { barrierDismissible: false, name: 'updateAppDialog' })
+      .dialog(() => <UpdateAppDialog />, {
+        barrierDismissible: false,
+        refuseBackKey: true,
+        name: 'updateAppDialog',
+      })
       .catch((error: unknown) => reportError(error, 'update dialog'));
   },
 

@@ -1,10 +1,10 @@
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
+import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { container, translations } from '@/framework';
 import { catchAndReport } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
-import { SignInSnackBars } from '../modules/login/sign_in_stand_ins';
 import { AuthProvider } from './auth_provider';
 
 /** The longest a login waits for the push token; a phone without one still signs in. */
@@ -61,7 +61,7 @@ export class FirebaseManager {
     FirebaseManager._detach.push(
       push.onMessage((message) => {
         console.info(`1:${message.title ?? 'null'}`);
-        SignInSnackBars.showInfoSnackBar(message.title ?? '', message.body ?? '');
+        SnackBarUtil.showInfoSnackBar(message.title ?? '', message.body ?? '');
       }),
       push.onMessageOpened((message) => {
         console.info(`2:${message.title ?? 'null'}`);

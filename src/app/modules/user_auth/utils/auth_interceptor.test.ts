@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { createElement, type ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LightTheme } from '@/app/config/themes/colors';
 import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
-import { appNavigator, container } from '@/framework';
+import { appNavigator, container, RouteContext, type StackEntry } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
-import { AuthInterceptor } from './auth_interceptor';
+import { AuthInterceptor, authSession } from './auth_interceptor';
 import { downloadWithToken, getWithToken, postWithToken } from './http_utils';
 import { platform } from '@/platform/platform';
 import {
@@ -27,6 +30,10 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => resetAppState());
 afterEach(() => vi.restoreAllMocks());
+
+/** The markup of an overlay as the navigator draws it (these tests run without a DOM). */
+const markupOf = (content: ReactNode, entry: StackEntry | null = null) =>
+  renderToStaticMarkup(createElement(RouteContext.Provider, { value: entry }, content));
 
 const recentRecords = () =>
   postWithToken(`${standIn.attendance}/api/sql_access/post`, standIn.account, {
@@ -92,6 +99,8 @@ describe('AuthInterceptor against the stand-in server', () => {
       title: 'warning',
       message: 'The application logged out due to long idle.',
     });
+    // It is the app's error snack bar: white text on the error colour.
+    expect(markupOf(snack.mock.calls[0][0].content)).toContain(LightTheme.error);
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(appNavigator.currentRouteName).toBe('/login_page');
     expect(container.isRegistered(UserInfo)).toBe(false);
@@ -248,6 +257,23 @@ describe('AuthInterceptor against a recording server', () => {
 });
 
 describe('AuthInterceptor when the network cannot be reached', () => {
+  it('shows one connection dialog with the sign-in texts for every call that waits, and both go on when it closes', async () => {
+    const first = authSession.confirmConnection();
+    const second = authSession.confirmConnection();
+    const dialogs = appNavigator.stack.filter((entry) => entry.kind === 'dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].dialogOptions?.barrierDismissible).not.toBe(false);
+    const html = markupOf(dialogs[0].build(), dialogs[0]);
+    expect(html).toContain('data-testid="custom-dialog-title"');
+    expect(html).toContain('>error<');
+    expect(html).toContain('Please confirm the network is correctly connected.');
+    expect(html.match(/<button/g)).toHaveLength(1);
+    expect(html).toMatch(/<button[^>]*>OK/);
+    appNavigator.pop();
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(appNavigator.isDialogOpen).toBe(false);
+  });
+
   it('asks to check the connection and repeats the request when the dialog closes', async () => {
     const user = new UserInfo({ tenantId: 'demo', userId: 'member1', token: 'a', refreshToken: 'r' });
     await storeUser(user);

@@ -1,8 +1,11 @@
+import { Button } from '@mui/material';
 import { createElement } from 'react';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { SnackBarUtil } from '@/app/utils/snack_bar_util';
+import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, translations } from '@/framework';
+import { appNavigator, container, translations, useRouteEntry } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import {
   HttpAnswer,
@@ -14,7 +17,6 @@ import {
 } from '@/http_client/http_request';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
-import { ConnectionDialog } from './connection_dialog';
 import { signInMessages } from './i18n/sign_in_messages';
 import { UserInfoStorage } from './user_local_storage/user_info_storage';
 
@@ -40,6 +42,16 @@ function signInTranslator(): MessageTranslator {
   const translator = new MessageTranslator(signInMessages);
   if (translations.locale) translator.localeCodeFromLocale(translations.locale);
   return translator;
+}
+
+/** Closes the dialog it stands in, whatever has been opened above it since. */
+function CloseDialogButton({ label }: { label: string }) {
+  const entry = useRouteEntry();
+  return createElement(
+    Button,
+    { onClick: () => (entry ? appNavigator.close(entry) : appNavigator.pop()) },
+    label,
+  );
 }
 
 function sameAddress(a: string, b: string): boolean {
@@ -90,14 +102,10 @@ export class AuthSession {
       reportError(new Error(`sign-out: the route ${loginRoute} is not registered`), 'sign-out');
     }
     const translator = signInTranslator();
-    appNavigator
-      .showSnackbar({
-        title: translator.getMessage('common.warning'),
-        message: translator.getMessage('common.idle.logout'),
-        backgroundColor: '#d32f2f',
-        colorText: '#ffffff',
-      })
-      .catch(catchAndReport('sign-out snack bar'));
+    SnackBarUtil.showErrorSnackBar(
+      translator.getMessage('common.warning'),
+      translator.getMessage('common.idle.logout'),
+    );
   }
 
   /** Shows the connection dialog (one for all calls that fail together) and resolves when it closes. */
@@ -107,10 +115,12 @@ export class AuthSession {
     const dialog: Promise<void> = appNavigator
       .dialog(
         () =>
-          createElement(ConnectionDialog, {
+          createElement(CustomDialog, {
             title: translator.getMessage('common.error'),
-            text: translator.getMessage('common.confirmConnection'),
-            okLabel: translator.getMessage('common.ok'),
+            content: [translator.getMessage('common.confirmConnection')],
+            actions: [
+              createElement(CloseDialogButton, { key: 'ok', label: translator.getMessage('common.ok') }),
+            ],
           }),
         { barrierDismissible: true, name: 'connectionDialog' },
       )

@@ -5,6 +5,8 @@ import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { signInMessages } from '@/app/modules/user_auth/utils/i18n/sign_in_messages';
 import { Language } from '@/app/modules/user_auth/utils/i18n/language';
 import { UserInfoStorage } from '@/app/modules/user_auth/utils/user_local_storage/user_info_storage';
+import { DialogUtil } from '@/app/utils/dialog_util';
+import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { StringUtils } from '@/app/utils/string_util';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, translations, type AppLocale } from '@/framework';
@@ -13,7 +15,6 @@ import { platform } from '@/platform/platform';
 import { AuthProvider } from '../../services/auth_provider';
 import { FirebaseManager } from '../../services/firebase_manager';
 import { LoginInfo } from './login_info';
-import { SignInSnackBars, updateAppDialog } from './sign_in_stand_ins';
 import { UserInfo } from './user_info';
 
 /** Tenant and user ids: letters and digits only. */
@@ -194,7 +195,7 @@ export class LoginController extends FullLifeCycleController {
     const answer = await this._provider().checkAppVersion(facts.platform, this.version);
     if (answer.statusCode !== 200 || answer.data !== false) return;
     if (appNavigator.stack.some((entry) => entry.name === 'updateAppDialog')) return;
-    await updateAppDialog();
+    await DialogUtil.updateAppDialog();
   }
 
   /** The first empty field, in form order, is named and takes the focus. */
@@ -206,7 +207,7 @@ export class LoginController extends FullLifeCycleController {
     ];
     for (const [editor, focus, message] of checks) {
       if (editor.text === '') {
-        SignInSnackBars.showErrorSnackBar(this._appText('common.warning'), this._appText(message));
+        SnackBarUtil.showErrorSnackBar(this._appText('common.warning'), this._appText(message));
         focus.requestFocus();
         return false;
       }
@@ -289,10 +290,7 @@ export class LoginController extends FullLifeCycleController {
   }
 
   private _fail(message: string | null): void {
-    SignInSnackBars.showErrorSnackBar(
-      this._appText('common.warning'),
-      message || this._appText('login.error'),
-    );
+    SnackBarUtil.showErrorSnackBar(this._appText('common.warning'), message || this._appText('login.error'));
     this.tenantIdFocusNode.requestFocus();
   }
 

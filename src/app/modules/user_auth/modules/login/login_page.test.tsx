@@ -73,4 +73,22 @@ describe('LoginPage form', () => {
     expect(screen.queryAllByTestId('language_button')).toHaveLength(0);
     expect(screen.getAllByText('組織 ID').length).toBeGreaterThan(0);
   });
+
+  it('names the remember-me box for readers and flips it from the box and from its title', async () => {
+    const controller = await showLoginPage();
+    const box = screen.getByRole('checkbox', { name: 'Remember me' }) as HTMLInputElement;
+    expect(box.checked).toBe(false);
+    fireEvent.click(screen.getByText('Remember me'));
+    expect(controller.rememberMe).toBe(true);
+    expect(box.checked).toBe(true);
+    fireEvent.click(box);
+    expect(controller.rememberMe).toBe(false);
+  });
+
+  it('ties each label to its field', async () => {
+    await showLoginPage();
+    expect(screen.getByLabelText('Organization ID')).toBe(field('tenant_id'));
+    expect(screen.getByLabelText('User ID')).toBe(field('user_id'));
+    expect(screen.getByLabelText('Password')).toBe(field('pwd'));
+  });
 });

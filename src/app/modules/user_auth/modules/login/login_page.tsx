@@ -1,13 +1,27 @@
-import { Box, Button, DialogContent, NativeSelect, TextField, Typography } from '@mui/material';
+import { Box, Button, NativeSelect, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { appNavigator, observer, tr, useController } from '@/framework';
 import { Language } from '@/app/modules/user_auth/utils/i18n/language';
 import { AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
+import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
+import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
+import { CustomDialog } from '@/custom_widgets/custom_dialog';
+import { Label } from '@/custom_widgets/label';
+import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
+import { catchAndReport } from '@/error_handle/report_error';
 import { FocusNode, LoginController, TextEditor } from './login_controller';
-import { CollapseKeyboard, CustomCheckBox, Label, WaitingAnimatedIcon } from './sign_in_stand_ins';
 
 const BRAND = '#33508F';
+
+/** The kit's label, tied to its field so that a tap on it focuses the field and readers name the field. */
+function FieldLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
+  return (
+    <Box component="label" htmlFor={htmlFor} sx={{ display: 'block', mt: 1 }}>
+      <Label text={text} />
+    </Box>
+  );
+}
 
 function ArrowForwardIcon() {
   return (
@@ -36,7 +50,7 @@ interface FieldProps {
 const LoginField = observer(function LoginField({ id, label, editor, focus, secret = false }: FieldProps) {
   return (
     <>
-      <Label text={label} htmlFor={id} />
+      <FieldLabel text={label} htmlFor={id} />
       <TextField
         id={id}
         size="small"
@@ -64,31 +78,34 @@ const LoginField = observer(function LoginField({ id, label, editor, focus, secr
 const LanguageDialog = observer(function LanguageDialog({ controller }: { controller: LoginController }) {
   const languages = Language.languageList;
   return (
-    <DialogContent>
-      <Label text={controller.text('login.selectLanguage')} htmlFor="select_language" />
-      <NativeSelect
-        fullWidth
-        value={controller.language.code}
-        inputProps={{ id: 'select_language' }}
-        onChange={(event) => {
-          const chosen = languages.find((l) => l.code === event.target.value);
-          if (chosen) controller.changeLanguage(chosen);
-        }}
-      >
-        {languages.map((language) => (
-          <option key={language.code} value={language.code}>
-            {language.displayName}
-          </option>
-        ))}
-      </NativeSelect>
-    </DialogContent>
+    <CustomDialog
+      content={[
+        <FieldLabel key="label" text={controller.text('login.selectLanguage')} htmlFor="select_language" />,
+        <NativeSelect
+          key="select"
+          fullWidth
+          value={controller.language.code}
+          inputProps={{ id: 'select_language' }}
+          onChange={(event) => {
+            const chosen = languages.find((l) => l.code === event.target.value);
+            if (chosen) controller.changeLanguage(chosen);
+          }}
+        >
+          {languages.map((language) => (
+            <option key={language.code} value={language.code}>
+              {language.displayName}
+            </option>
+          ))}
+        </NativeSelect>,
+      ]}
+    />
   );
 });
 
 function openLanguageDialog(controller: LoginController): void {
   appNavigator
     .dialog(() => <LanguageDialog controller={controller} />, { name: 'languageDialog' })
-    .catch(() => undefined);
+    .catch(catchAndReport('language dialog'));
 }
 
 function BottomButton({
@@ -129,7 +146,7 @@ export const LoginPage = observer(function LoginPage() {
     return (
       <CollapseKeyboard>
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <WaitingAnimatedIcon text={tr('common.loading')} />
+          <WaitingAnimatedIcon message={tr('common.loading')} />
         </Box>
       </CollapseKeyboard>
     );
@@ -196,16 +213,24 @@ export const LoginPage = observer(function LoginPage() {
               <Typography variant="caption" sx={{ mt: 0.5 }}>
                 {`* ${controller.text('login.hint')}`}
               </Typography>
-              <CustomCheckBox
-                value={controller.rememberMe}
-                text={controller.text('login.rememberMe')}
-                onChanged={(v) => controller.setRememberMe(v)}
-              />
+              {/* The label names the box for readers, and a tap anywhere on the row ticks it through the label. */}
+              <Box component="label" sx={{ display: 'block', mt: 0.5, cursor: 'pointer' }}>
+                <CustomCheckBox
+                  value={controller.rememberMe}
+                  title={controller.text('login.rememberMe')}
+                  onChanged={(v) => controller.setRememberMe(v)}
+                />
+              </Box>
             </Box>
             <Button
               data-testid="login_button"
               sx={{ width: 130, mt: 1, color: theme.palette.primary.main, gap: 0.5 }}
-              onClick={() => void controller.login()}
+              onClick={(event) => {
+                // The tap belongs to the button: the keyboard-hiding area around the page must not take away
+                // the focus that a failed check has just given to the empty field.
+                event.stopPropagation();
+                void controller.login();
+              }}
             >
               {controller.text('login.button')}
               <ArrowForwardIcon />
