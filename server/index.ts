@@ -71,7 +71,8 @@ function isSeeded(db: Database.Database): boolean {
  */
 export function buildApp(ctx: ServiceContext, distDir?: string): FastifyInstance {
   // No request logging: bodies and headers carry passwords and tokens.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Closing ends idle keep-alive connections too, so a browser that keeps one open never holds up a stop.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
