@@ -31,20 +31,25 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-export class WebCryptoKeyStore implements SecureKeyStore {
+/** Loads each key once; a failed load is forgotten so the next use tries again. */
+abstract class CachedKeyStore implements SecureKeyStore {
   private readonly _keys = new Map<string, Promise<CryptoKey>>();
 
   key(name: string): Promise<CryptoKey> {
     let key = this._keys.get(name);
     if (!key) {
-      key = this._load(name);
+      key = this.load(name);
       this._keys.set(name, key);
       key.catch(() => this._keys.delete(name));
     }
     return key;
   }
 
-  private async _load(name: string): Promise<CryptoKey> {
+  protected abstract load(name: string): Promise<CryptoKey>;
+}
+
+export class WebCryptoKeyStore extends CachedKeyStore {
+  protected async load(name: string): Promise<CryptoKey> {
     const db = await openDb();
     try {
       const found = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(name));
@@ -66,20 +71,8 @@ export class WebCryptoKeyStore implements SecureKeyStore {
 }
 
 /** Phones: a random 256-bit key per name in the platform's secure storage. */
-export class NativeSecureKeyStore implements SecureKeyStore {
-  private readonly _keys = new Map<string, Promise<CryptoKey>>();
-
-  key(name: string): Promise<CryptoKey> {
-    let key = this._keys.get(name);
-    if (!key) {
-      key = this._load(name);
-      this._keys.set(name, key);
-      key.catch(() => this._keys.delete(name));
-    }
-    return key;
-  }
-
-  private async _load(name: string): Promise<CryptoKey> {
+export class NativeSecureKeyStore extends CachedKeyStore {
+  protected async load(name: string): Promise<CryptoKey> {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     let encoded = await SecureStorage.getItem(name);
     if (!encoded) {
