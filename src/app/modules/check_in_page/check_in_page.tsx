@@ -239,8 +239,14 @@ const TypeField = observer(function TypeField({ controller }: { controller: Chec
         </>
       )}
       <Box sx={{ flex: 1 }} />
-      <Box component="span" sx={{ color: 'text.secondary', fontSize: 12 }}>
-        ▼
+      {/* The same arrow as the two drop-downs below, so that the three fields look alike. */}
+      <Box
+        component="svg"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        sx={{ width: 24, height: 24, fill: 'currentColor', color: 'action.active', flexShrink: 0 }}
+      >
+        <path d="M7 10l5 5 5-5z" />
       </Box>
     </ButtonBase>
   );

@@ -179,7 +179,7 @@ export const LoginPage = observer(function LoginPage() {
               data-testid="login_banner"
               onError={() => undefined}
             />
-            <Typography variant="h3" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+            <Typography variant="h1" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
               {tr('app.title')}
             </Typography>
             <Typography
