@@ -36,7 +36,8 @@ function logged(task: Promise<void>): void {
  */
 export function handleFrameworkError(error: unknown, info?: FrameworkErrorInfo): void {
   try {
-    console.error(error, info?.componentStack ?? '');
+    // The text only, redacted: an error object can carry request settings with credentials.
+    console.error(errorText(error), info?.componentStack ?? '');
     if (!firstSighting(error)) return;
     const fields = errorContextFields();
     const message = errorText(error);
@@ -121,7 +122,7 @@ export const rootErrorOptions = {
   onUncaughtError: (error: unknown, info: FrameworkErrorInfo) => handleFrameworkError(error, info),
   onRecoverableError: (error: unknown, info: FrameworkErrorInfo) => handleFrameworkError(error, info),
   onCaughtError: (error: unknown, info: FrameworkErrorInfo) =>
-    console.error(error, info.componentStack ?? ''),
+    console.error(errorText(error), info.componentStack ?? ''),
 };
 
 let uninstall: (() => void) | null = null;
