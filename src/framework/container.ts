@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-/** Any class; the container is keyed by the class itself. */
-export type ClassKey<T> = abstract new (...args: any[]) => T;
-/* eslint-enable @typescript-eslint/no-explicit-any */
+/** Any class, whatever its constructor takes; the container is keyed by the class itself. */
+export type ClassKey<T> = abstract new (...args: never[]) => T;
 
 /** What the container calls on objects that have a life cycle (controllers). */
 export interface LifeCycle {
