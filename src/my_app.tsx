@@ -10,6 +10,7 @@ import { AppRoutes } from '@/app/config/context/app_routes';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { AppMessages } from '@/app/config/i18n/app_messages';
 import { ErrorBoundary } from '@/error_handle';
+import { LoadingView } from '@/app/ui/page_scaffold';
 
 const withErrorView = (page: ReactNode) => <ErrorBoundary>{page}</ErrorBoundary>;
 
@@ -27,7 +28,7 @@ function initialiseApplicationView(context: AppContext): void {
   translations.addTables(new AppMessages().keys);
   new AppBindings().dependencies();
   appNavigator.addPages(new AppRoutes().pages);
-  if (appNavigator.hasRoute(AppRoutes.initial)) void appNavigator.offAllNamed(AppRoutes.initial);
+  if (appNavigator.hasRoute(AppRoutes.initial.name)) void appNavigator.offAllNamed(AppRoutes.initial);
 }
 
 /** The root view: redrawn whenever the context's locale, theme or title change. */
@@ -39,7 +40,10 @@ export const MyApp = observer(function MyApp({ context }: { context: AppContext 
   const interfaceLocale = translations.locale ?? context.locale;
   // The light description always; the dark one exists but is never shown.
   const base: Theme = context.theme.light ?? defaultLightTheme();
-  const theme = useMemo(() => createTheme(base, toolkitLocalization(interfaceLocale)), [base, interfaceLocale]);
+  const theme = useMemo(
+    () => createTheme(base, toolkitLocalization(interfaceLocale)),
+    [base, interfaceLocale],
+  );
   const title = context.title;
 
   useEffect(() => {
@@ -47,14 +51,16 @@ export const MyApp = observer(function MyApp({ context }: { context: AppContext 
   }, [title]);
   useEffect(() => {
     const root = document.documentElement;
-    root.lang = interfaceLocale.countryCode ? `${interfaceLocale.languageCode}-${interfaceLocale.countryCode}` : interfaceLocale.languageCode;
+    root.lang = interfaceLocale.countryCode
+      ? `${interfaceLocale.languageCode}-${interfaceLocale.countryCode}`
+      : interfaceLocale.languageCode;
     root.dataset.theme = context.theme.name ?? '';
   }, [interfaceLocale, context.theme]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView wrapPage={withErrorView} />
+      <NavigatorView wrapPage={withErrorView} pageFallback={<LoadingView testId="page-code-loading" />} />
     </ThemeProvider>
   );
 });

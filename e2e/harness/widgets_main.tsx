@@ -20,7 +20,7 @@ import { FormPadding } from '@/custom_widgets/form_padding';
 import { Label } from '@/custom_widgets/label';
 import { MessageBox } from '@/custom_widgets/message_box';
 import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
-import { appNavigator, NavigatorView, tr, translations } from '@/framework';
+import { appNavigator, NavigatorView, tr, translations, routeName } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';
 import type { AnimationRuntime } from '@/platform/animation/animation_runtime';
 import { createBrowserAnimationRuntime } from '@/platform/animation/browser_rive_runtime';
@@ -155,7 +155,7 @@ function openOverlay(view: string): void {
 
 const view = new URLSearchParams(location.search).get('view') ?? 'kit';
 appNavigator.addPages([{ name: '/kit', page: () => <Kit /> }]);
-void appNavigator.offAllNamed('/kit');
+void appNavigator.offAllNamed(routeName('/kit'));
 
 // The runtime resolves file URLs against the page's address, not <base>: this page lives below the root.
 const browserRuntime = createBrowserAnimationRuntime();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
 import { reportError } from '@/error_handle/report_error';
-import { appNavigator, container, NavigatorView, translations } from '@/framework';
+import { appNavigator, container, NavigatorView, translations, routeName } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
 import { fakePlatform, setPlatform } from '@/platform/platform';
@@ -72,7 +72,7 @@ afterEach(() => {
 
 describe('the framework error hook', () => {
   it('before sign-in: saves a record with no tenant and an empty user, then opens the box only its button closes', async () => {
-    void appNavigator.offAllNamed('/loading_page');
+    void appNavigator.offAllNamed(routeName('/loading_page'));
     render(<NavigatorView />);
     const before = Date.now();
     act(() => handleFrameworkError(new TypeError('x is undefined')));
@@ -220,8 +220,8 @@ describe('the error boundary', () => {
     ['goes back when a page can be popped', ['/loading_page', '/broken'], '/loading_page', 1],
     ['opens the start page when nothing can be popped', ['/broken'], '/loading_page', 1],
   ])('its return button %s', async (_what, routes, expected, depth) => {
-    void appNavigator.offAllNamed(routes[0]);
-    for (const route of routes.slice(1)) void appNavigator.toNamed(route);
+    void appNavigator.offAllNamed(routeName(routes[0]));
+    for (const route of routes.slice(1)) void appNavigator.toNamed(routeName(route));
     renderBroken();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(appNavigator.currentRouteName).toBe(expected);

@@ -1,11 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
-import { appNavigator } from '@/framework';
+import { appNavigator, routeName } from '@/framework';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
 import { AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { errorTranslator } from './error_texts';
 
-export const FALLBACK_ROUTE = '/loading_page';
+export const FALLBACK_ROUTE = routeName('/loading_page');
 
 /** Back to where the user came from; to the start page when there is nothing to go back to. */
 export function leaveErrorView(): void {

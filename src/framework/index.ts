@@ -5,11 +5,20 @@ export {
   appNavigator,
   type BottomSheetOptions,
   type DialogOptions,
-  type RouteDefinition,
   type SnackbarSpec,
   type StackEntry,
-  type Transition,
 } from './navigator';
+export {
+  binding,
+  defineRoute,
+  routeName,
+  type Binding,
+  type NavigationOptions,
+  type PageRouteOptions,
+  type RouteDefinition,
+  type RouteName,
+  type Transition,
+} from './routes';
 export { NavigatorView } from './navigator_view';
 export { Translations, translations, tr, localeCode, type AppLocale, type MessageTable } from './translations';
 export { RouteContext, useController, useRouteEntry } from './views';

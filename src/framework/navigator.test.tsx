@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { routeName } from './routes';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from './container';
@@ -50,8 +51,8 @@ describe('navigator', () => {
   afterEach(() => appNavigator.reset());
 
   it('pushes a route with arguments and resolves the result given to back', async () => {
-    void appNavigator.offAllNamed('/home');
-    const result = appNavigator.toNamed<string>('/detail', { arguments: { id: 'A1' } });
+    void appNavigator.offAllNamed(routeName('/home'));
+    const result = appNavigator.toNamed(routeName<{ id: string }, string>('/detail'), { arguments: { id: 'A1' } });
     render(<NavigatorView />);
     expect(screen.getByText('detail A1')).toBeTruthy();
     act(() => appNavigator.back('saved'));
@@ -60,16 +61,16 @@ describe('navigator', () => {
   });
 
   it('keeps pages below the top mounted', () => {
-    void appNavigator.offAllNamed('/home');
-    void appNavigator.toNamed('/detail', { arguments: { id: 'B' } });
+    void appNavigator.offAllNamed(routeName('/home'));
+    void appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'B' } });
     render(<NavigatorView />);
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.getByText('detail B')).toBeTruthy();
   });
 
   it('closes the route-owned controller when its route leaves, and re-creates it fresh', async () => {
-    void appNavigator.offAllNamed('/home');
-    void appNavigator.toNamed('/detail', { arguments: { id: 'first' } });
+    void appNavigator.offAllNamed(routeName('/home'));
+    void appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'first' } });
     render(<NavigatorView />);
     await flushFrames();
     const first = container.find(DetailController);
@@ -78,7 +79,7 @@ describe('navigator', () => {
     expect(first.closed).toBe(1);
     expect(container.isRegistered(DetailController)).toBe(false);
 
-    act(() => void appNavigator.toNamed('/detail', { arguments: { id: 'second' } }));
+    act(() => void appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'second' } }));
     await flushFrames();
     expect(screen.getByText('detail second')).toBeTruthy();
     const second = container.find(DetailController);
@@ -88,21 +89,21 @@ describe('navigator', () => {
   });
 
   it('replaces the top with offNamed and the whole stack with offAllNamed', async () => {
-    void appNavigator.offAllNamed('/home');
-    const detail = appNavigator.toNamed('/detail', { arguments: { id: 'x' } });
+    void appNavigator.offAllNamed(routeName('/home'));
+    const detail = appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'x' } });
     render(<NavigatorView />);
-    act(() => void appNavigator.offNamed('/other'));
+    act(() => void appNavigator.offNamed(routeName('/other')));
     await expect(detail).resolves.toBeUndefined();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', '/other']);
     expect(container.isRegistered(DetailController)).toBe(false);
-    act(() => void appNavigator.offAllNamed('/detail', { arguments: { id: 'y' } }));
+    act(() => void appNavigator.offAllNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'y' } }));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/detail']);
     expect(appNavigator.canPop).toBe(false);
   });
 
   it('gives transitions their durations', () => {
-    void appNavigator.offAllNamed('/home');
-    void appNavigator.toNamed('/detail', { arguments: { id: 'x' } });
+    void appNavigator.offAllNamed(routeName('/home'));
+    void appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'x' } });
     void appNavigator.to(() => <p>unnamed</p>);
     expect(appNavigator.stack.map((e) => [e.transition, e.duration])).toEqual([
       ['fadeIn', 300],
@@ -112,7 +113,7 @@ describe('navigator', () => {
   });
 
   it('rejects an unknown route name', () => {
-    expect(() => appNavigator.toNamed('/nowhere')).toThrow(/Unknown route/);
+    expect(() => appNavigator.toNamed(routeName('/nowhere'))).toThrow(/Unknown route/);
   });
 });
 
@@ -121,7 +122,7 @@ describe('overlays and the back step', () => {
   afterEach(() => appNavigator.reset());
 
   it('awaits a dialog and closes only dialogs with closeAllDialogs', async () => {
-    void appNavigator.offAllNamed('/home');
+    void appNavigator.offAllNamed(routeName('/home'));
     render(<NavigatorView />);
     let sheet!: Promise<unknown>;
     let d1!: Promise<unknown>;
@@ -141,8 +142,8 @@ describe('overlays and the back step', () => {
   });
 
   it('closes an open snack bar before popping anything', async () => {
-    void appNavigator.offAllNamed('/home');
-    void appNavigator.toNamed('/other');
+    void appNavigator.offAllNamed(routeName('/home'));
+    void appNavigator.toNamed(routeName('/other'));
     render(<NavigatorView />);
     let shown!: Promise<void>;
     act(() => {
@@ -166,23 +167,38 @@ describe('overlays and the back step', () => {
     expect(appNavigator.isSnackbarOpen).toBe(false);
   });
 
+  it('keeps a snack bar open on a tap, dismisses it on a swipe, and slides it out before it leaves', async () => {
+    render(<NavigatorView />);
+    act(() => void appNavigator.showSnackbar({ message: 'swipe me', duration: 60_000 }));
+    const text = screen.getByText('swipe me');
+    fireEvent.click(text);
+    expect(appNavigator.isSnackbarOpen).toBe(true);
+    fireEvent.pointerDown(text, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(text, { clientX: 190, pointerId: 1 });
+    fireEvent.pointerUp(text, { clientX: 190, pointerId: 1 });
+    expect(appNavigator.isSnackbarOpen).toBe(false);
+    // Still drawn while it slides out.
+    expect(screen.getByText('swipe me')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('swipe me')).toBeNull(), { timeout: 2000 });
+  });
+
   it('sends the phone back button and the browser back through the back step, and exits at the root', () => {
-    void appNavigator.offAllNamed('/home');
-    void appNavigator.toNamed('/other');
+    void appNavigator.offAllNamed(routeName('/home'));
+    void appNavigator.toNamed(routeName('/other'));
     const lifecycle = new FakeLifecycle();
     const uninstall = installLifecycle(lifecycle, window);
     lifecycle.pressBack();
     expect(appNavigator.currentRouteName).toBe('/home');
     lifecycle.pressBack();
     expect(lifecycle.exited).toBe(1);
-    void appNavigator.toNamed('/other');
+    void appNavigator.toNamed(routeName('/other'));
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(appNavigator.currentRouteName).toBe('/home');
     uninstall();
   });
 
   it('leaves a dialog that refuses the back key open, while code can still close it', async () => {
-    void appNavigator.offAllNamed('/home');
+    void appNavigator.offAllNamed(routeName('/home'));
     const lifecycle = new FakeLifecycle();
     const uninstall = installLifecycle(lifecycle, null);
     const dialog = appNavigator.dialog(() => <p>wait</p>, { refuseBackKey: true, barrierDismissible: false });

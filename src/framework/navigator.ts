@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { container } from './container';
+import type { NavigationOptions, RouteDefinition, RouteName, Transition } from './routes';
 
-export type Transition = 'fadeIn' | 'rightToLeft' | 'none';
-
-export interface RouteDefinition {
-  name: string;
-  page: () => ReactNode;
-  transition?: Transition;
-  /** Milliseconds. */
-  duration?: number;
-}
+export type { RouteDefinition, Transition } from './routes';
 
 export type EntryKind = 'route' | 'page' | 'dialog' | 'bottomSheet';
 
@@ -156,28 +149,33 @@ export class AppNavigator {
     return top.kind === 'dialog' || top.kind === 'bottomSheet' || this.stack.length > 1;
   }
 
-  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const def = this._route(name);
-    return this.push<T>('route', def.name, def.page, options.arguments, def.transition ?? 'none', def.duration);
+  toNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
+    const def = this._route(route.name);
+    return this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
   }
 
   /** Replaces the top entry by the named route. */
-  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const def = this._route(name);
+  offNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
+    const def = this._route(route.name);
     const top = this.current;
-    const result = this.push<T>('route', def.name, def.page, options.arguments, def.transition ?? 'none', def.duration);
+    const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
     if (top) this.removeEntry(top, undefined);
     return result;
   }
 
   /** Replaces the whole stack by the named route. */
-  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const def = this._route(name);
+  offAllNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
+    const def = this._route(route.name);
     const old = [...this.stack];
-    const result = this.push<T>('route', def.name, def.page, options.arguments, def.transition ?? 'none', def.duration);
+    const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
     for (const entry of old.reverse()) this.removeEntry(entry, undefined);
     this.closeCurrentSnackbar();
     return result;
+  }
+
+  /** Starts fetching a route's code, e.g. for the page the user most likely opens next. */
+  preload(route: RouteName<unknown, unknown>): Promise<void> {
+    return this._routes.get(route.name)?.preload?.() ?? Promise.resolve();
   }
 
   /** Pushes a page that has no route name. */

@@ -1,7 +1,7 @@
-import { Alert, AlertTitle, Dialog, Snackbar, SwipeableDrawer } from '@mui/material';
+import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type SlideProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator, type AppNavigator, type StackEntry } from './navigator';
+import { forwardRef, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
 import { RouteContext } from './views';
 
 const KEYFRAMES = `
@@ -36,10 +36,12 @@ const PageLayer = observer(function PageLayer({
   entry,
   hidden,
   wrap,
+  fallback,
 }: {
   entry: StackEntry;
   hidden: boolean;
   wrap: PageWrapper;
+  fallback: ReactNode;
 }) {
   return (
     <div
@@ -51,7 +53,13 @@ const PageLayer = observer(function PageLayer({
         if (e.target === e.currentTarget) appNavigator.markEntered(entry);
       }}
     >
-      <RouteContext.Provider value={entry}>{wrap(<PageBody entry={entry} />)}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        {wrap(
+          <Suspense fallback={fallback}>
+            <PageBody entry={entry} />
+          </Suspense>,
+        )}
+      </RouteContext.Provider>
     </div>
   );
 });
@@ -109,30 +117,85 @@ function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   );
 }
 
+/** How far a horizontal swipe must travel to dismiss a snack bar. */
+const SWIPE_DISMISS_PX = 60;
+const SNACKBAR_SLIDE_MS = 1000;
+
+function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const start = useRef<{ x: number; id: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const end = () => {
+    start.current = null;
+    setOffset(0);
+  };
+  return (
+    <div
+      style={{ transform: offset ? `translateX(${offset}px)` : undefined, touchAction: 'pan-y', width: '100%' }}
+      onPointerDown={(e) => {
+        start.current = { x: e.clientX, id: e.pointerId };
+      }}
+      onPointerMove={(e) => {
+        if (start.current?.id !== e.pointerId) return;
+        setOffset(e.clientX - start.current.x);
+      }}
+      onPointerUp={(e) => {
+        if (start.current?.id === e.pointerId && Math.abs(e.clientX - start.current.x) >= SWIPE_DISMISS_PX) onDismiss();
+        end();
+      }}
+      onPointerCancel={end}
+    >
+      {children}
+    </div>
+  );
+}
+
+const SlideDown = forwardRef<unknown, SlideProps>(function SlideDown(props, ref) {
+  return <Slide {...props} direction="down" ref={ref} />;
+});
+const SlideUp = forwardRef<unknown, SlideProps>(function SlideUp(props, ref) {
+  return <Slide {...props} direction="up" ref={ref} />;
+});
+
+function SnackbarBody({ spec }: { spec: SnackbarSpec }) {
+  if (spec.content) return <div>{spec.content}</div>;
+  return (
+    <Alert
+      icon={spec.icon ?? false}
+      variant="filled"
+      style={{ background: spec.backgroundColor, color: spec.colorText, width: '100%' }}
+    >
+      {spec.title ? <AlertTitle>{spec.title}</AlertTitle> : null}
+      {spec.message as ReactNode}
+    </Alert>
+  );
+}
+
+/** The open snack bar; it slides in, and after it closed it slides out before it leaves the screen. */
 const SnackbarLayer = observer(function SnackbarLayer({ nav }: { nav: AppNavigator }) {
   const entry = nav.snackbar;
-  if (!entry) return null;
-  const { spec } = entry;
+  const [leaving, setLeaving] = useState<SnackbarEntry | null>(null);
+  const last = useRef<SnackbarEntry | null>(null);
+  if (entry !== last.current) {
+    if (last.current && !entry) setLeaving(last.current);
+    last.current = entry;
+  }
+  const shown = entry ?? leaving;
+  if (!shown) return null;
+  const position = shown.spec.position ?? 'top';
   return (
     <Snackbar
-      key={entry.id}
-      open
-      anchorOrigin={{ vertical: spec.position ?? 'top', horizontal: 'center' }}
-      onClick={() => nav.closeCurrentSnackbar()}
+      key={shown.id}
+      open={entry !== null}
+      anchorOrigin={{ vertical: position, horizontal: 'center' }}
       role="status"
+      slots={{ transition: position === 'top' ? SlideDown : SlideUp }}
+      slotProps={{ transition: { timeout: SNACKBAR_SLIDE_MS, onExited: () => setLeaving(null) } }}
     >
-      {spec.content ? (
-        <div>{spec.content}</div>
-      ) : (
-        <Alert
-          icon={spec.icon ?? false}
-          variant="filled"
-          style={{ background: spec.backgroundColor, color: spec.colorText, width: '100%' }}
-        >
-          {spec.title ? <AlertTitle>{spec.title}</AlertTitle> : null}
-          {spec.message as ReactNode}
-        </Alert>
-      )}
+      <div style={{ width: '100%' }}>
+        <SwipeToDismiss onDismiss={() => nav.closeCurrentSnackbar()}>
+          <SnackbarBody spec={shown.spec} />
+        </SwipeToDismiss>
+      </div>
     </Snackbar>
   );
 });
@@ -141,9 +204,12 @@ const SnackbarLayer = observer(function SnackbarLayer({ nav }: { nav: AppNavigat
 export const NavigatorView = observer(function NavigatorView({
   nav = appNavigator,
   wrapPage = asIs,
+  pageFallback = null,
 }: {
   nav?: AppNavigator;
   wrapPage?: PageWrapper;
+  /** Shown while a page's code is on its way. */
+  pageFallback?: ReactNode;
 }) {
   const stack = nav.stack;
   let topPage = -1;
@@ -161,7 +227,7 @@ export const NavigatorView = observer(function NavigatorView({
         if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} nav={nav} />;
         if (entry.kind === 'bottomSheet') return <SheetLayer key={entry.id} entry={entry} nav={nav} />;
         const hidden = index < topPage && topEntered;
-        return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} />;
+        return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} fallback={pageFallback} />;
       })}
       <SnackbarLayer nav={nav} />
     </>

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export type OperatingSystem = 'android' | 'ios' | 'web' | 'other';
@@ -18,6 +19,8 @@ export interface DeviceFacts {
 
 export interface DeviceInfoSource {
   facts(): Promise<DeviceFacts>;
+  /** Where the app runs, known at once (no plugin call). */
+  operatingSystem(): OperatingSystem;
   /** The app's version name; in a browser the version of the build. */
   appVersion(): Promise<string>;
 }
@@ -30,6 +33,11 @@ function browserLanguage(): string {
 }
 
 export class CapacitorDeviceInfo implements DeviceInfoSource {
+  operatingSystem(): OperatingSystem {
+    const name = Capacitor.getPlatform();
+    return name === 'android' || name === 'ios' || name === 'web' ? name : 'other';
+  }
+
   async facts(): Promise<DeviceFacts> {
     const info = await Device.getInfo();
     const platform: OperatingSystem =
@@ -73,6 +81,10 @@ export class FakeDeviceInfo implements DeviceInfoSource {
 
   async facts(): Promise<DeviceFacts> {
     return { ...this.value };
+  }
+
+  operatingSystem(): OperatingSystem {
+    return this.value.platform;
   }
 
   async appVersion(): Promise<string> {

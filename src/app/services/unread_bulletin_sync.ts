@@ -1,9 +1,10 @@
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { UNREAD_BULLETIN_TABLE } from '@/app/repository/last_updated';
-import type { LastUpdatedProvider } from '@/app/repository/last_updated_provider';
+import { LastUpdatedProvider } from '@/app/repository/last_updated_provider';
 import { UnreadBulletin } from '@/app/repository/unread_bulletin';
-import type { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provider';
-import type { BulletinProvider } from './bulletin_provider';
+import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provider';
+import { container } from '@/framework';
+import { BulletinProvider } from './bulletin_provider';
 
 export interface UnreadBulletinSyncDeps {
   unreadBulletinProvider: UnreadBulletinProvider;
@@ -53,5 +54,33 @@ export async function refreshLastUpdated(deps: UnreadBulletinSyncDeps): Promise<
       opened[0].status === 'fulfilled' ? unread.close() : Promise.resolve(),
       opened[1].status === 'fulfilled' ? marks.close() : Promise.resolve(),
     ]);
+  }
+}
+
+/**
+ * The unread synchronisation as the pages use it: the home shell and the check-in page share it, each with
+ * the signed-in member's ids. The stores and the bulletin provider are the ones registered in the container.
+ */
+export class UnreadBulletinSync {
+  /** The bulletins changed since the member's mark become unread entries; answers the changed ones. */
+  refreshLastUpdated(tenantId: string, userId: string): Promise<Bulletin[]> {
+    return refreshLastUpdated({
+      unreadBulletinProvider: container.find(UnreadBulletinProvider),
+      lastUpdatedProvider: container.find(LastUpdatedProvider),
+      bulletinProvider: container.find(BulletinProvider),
+      tenantId,
+      userId,
+    });
+  }
+
+  /** The ids of the member's unread bulletins (the tenant's and the system's). */
+  async getUnreadIds(tenantId: string, userId: string): Promise<Set<string>> {
+    const unread = container.find(UnreadBulletinProvider);
+    await unread.initialize();
+    try {
+      return new Set((await unread.getUnread(tenantId, userId)).keys());
+    } finally {
+      await unread.close();
+    }
   }
 }

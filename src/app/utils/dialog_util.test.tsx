@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '@/framework';
+import { appNavigator, routeName } from '@/framework';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { DialogUtil, PROGRESS_DIALOG_TIMEOUT_MS } from './dialog_util';
 import { SnackBarUtil } from './snack_bar_util';
@@ -12,7 +12,7 @@ describe('DialogUtil.progressDialog', () => {
     vi.useFakeTimers();
     resetApp();
     appNavigator.addPages([{ name: '/home', page: () => <p>home</p> }]);
-    void appNavigator.offAllNamed('/home');
+    void appNavigator.offAllNamed(routeName('/home'));
   });
   afterEach(() => {
     appNavigator.reset();
@@ -88,19 +88,21 @@ describe('snack bars and dialogs on the navigator', () => {
       { name: '/home', page: () => <p>home</p> },
       { name: '/detail', page: () => <p>detail</p> },
     ]);
-    void appNavigator.offAllNamed('/home');
-    void appNavigator.toNamed('/detail');
+    void appNavigator.offAllNamed(routeName('/home'));
+    void appNavigator.toNamed(routeName('/detail'));
   });
   afterEach(() => appNavigator.reset());
 
-  it('shows the error snack bar with its title and message, and a back step closes it before anything else', () => {
+  it('shows the error snack bar with its title and message, and a back step closes it before anything else', async () => {
     renderWithApp();
     act(() => SnackBarUtil.showErrorSnackBar('錯誤', '連線失敗'));
     const bar = screen.getByTestId('app-snack-bar');
     expect(bar.textContent).toBe('錯誤連線失敗');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(237, 72, 107)');
     act(() => appNavigator.back());
-    expect(screen.queryByTestId('app-snack-bar')).toBeNull();
+    expect(appNavigator.isSnackbarOpen).toBe(false);
+    // It slides out first.
+    await waitFor(() => expect(screen.queryByTestId('app-snack-bar')).toBeNull(), { timeout: 2000 });
     expect(appNavigator.currentRouteName).toBe('/detail');
     act(() => appNavigator.back());
     expect(appNavigator.currentRouteName).toBe('/home');
@@ -137,7 +139,7 @@ describe('the back key on the modal dialogs', () => {
   beforeEach(() => {
     resetApp();
     appNavigator.addPages([{ name: '/home', page: () => <p>home</p> }]);
-    void appNavigator.offAllNamed('/home');
+    void appNavigator.offAllNamed(routeName('/home'));
   });
   afterEach(() => appNavigator.reset());
 

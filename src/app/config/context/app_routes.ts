@@ -1,18 +1,11 @@
-import { createElement } from 'react';
-import type { RouteDefinition } from '@/framework/navigator';
-import { CheckInPage } from '@/app/modules/check_in_page/check_in_page';
-import { LoadingPage } from '@/app/modules/loading/loading_page';
-import { LoginPage } from '@/app/modules/user_auth/modules/login/login_page';
+import type { RouteDefinition } from '@/framework';
+import { checkInRoutes } from '@/app/modules/check_in_page';
+import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
+import { userAuthRoutes } from '@/app/modules/user_auth';
 
-/** The named routes of the app's pages, each with its transition. */
+/** The named routes of the app's pages in the table's order, composed from the modules' definitions. */
 export class AppRoutes {
-  static readonly initial = '/loading_page';
+  static readonly initial = LOADING_PAGE;
 
-  get pages(): RouteDefinition[] {
-    return [
-      { name: '/loading_page', page: () => createElement(LoadingPage), transition: 'fadeIn', duration: 300 },
-      { name: '/check_in_page', page: () => createElement(CheckInPage), transition: 'fadeIn', duration: 300 },
-      { name: '/login_page', page: () => createElement(LoginPage), transition: 'fadeIn', duration: 300 },
-    ];
-  }
+  readonly pages: RouteDefinition[] = [loadingRoutes.loading, checkInRoutes.checkIn, userAuthRoutes.login];
 }

@@ -33,6 +33,7 @@ const expectedKeys = [
   'common.export',
   'common.loading',
   'common.back',
+  'common.retry',
   'common.select.button.text.head',
   'common.select.button.text.tail',
   'common.info',
@@ -386,7 +387,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(356);
+    expect(expectedKeys).toHaveLength(357);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

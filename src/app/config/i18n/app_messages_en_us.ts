@@ -22,6 +22,7 @@ export const enUsMessages: Readonly<Record<string, string>> = Object.freeze({
   'common.export': 'Export',
   'common.loading': 'Loading',
   'common.back': 'Back',
+  'common.retry': 'Try again',
   'common.select.button.text.head': 'Select (',
   'common.select.button.text.tail': 'items selected)',
   'common.info': 'Info',

@@ -21,6 +21,7 @@ export const zhCnMessages: Readonly<Record<string, string>> = Object.freeze({
   'common.export': '导出',
   'common.loading': '载入中',
   'common.back': '返回',
+  'common.retry': '重试',
   'common.select.button.text.head': '选择 (已选择',
   'common.select.button.text.tail': '项)',
   'common.info': '信息',

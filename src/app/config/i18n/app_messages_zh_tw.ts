@@ -21,6 +21,7 @@ export const zhTwMessages: Readonly<Record<string, string>> = Object.freeze({
   'common.export': '匯出',
   'common.loading': '載入中',
   'common.back': '返回',
+  'common.retry': '重試',
   'common.select.button.text.head': '選擇 (已選擇',
   'common.select.button.text.tail': '項)',
   'common.info': '資訊',

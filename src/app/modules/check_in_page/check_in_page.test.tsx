@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bulletin } from '@/app/basic_info/bulletin';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
-import { appNavigator, container, NavigatorView } from '@/framework';
+import { appNavigator, container, NavigatorView, routeName } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
 import { CheckInPage } from './check_in_page';
 import { CheckInPageController } from './check_in_page_controller';
-import { resetCheckInPlatform } from './check_in_platform';
+import { resetPlatform } from '@/platform/platform';
 import {
   installCheckInFakes,
   kind,
@@ -32,14 +32,14 @@ beforeEach(() => {
     place({ uuid: 'hq', checkInTypeId: 'LOCATION', typeName: 'Head office' }),
     place({ uuid: 'ap', checkInTypeId: 'WIFI', typeName: 'Office Wi-Fi' }),
   ];
-  container.lazyPut(CheckInPageController, () => new CheckInPageController(services));
+  container.lazyPut(CheckInPageController, () => new CheckInPageController());
   appNavigator.addPages([{ name: '/check_in_page', page: () => <CheckInPage /> }]);
 });
 
 afterEach(() => {
   appNavigator.reset();
   container.reset();
-  resetCheckInPlatform();
+  resetPlatform();
 });
 
 async function openPage(): Promise<CheckInPageController> {
@@ -50,7 +50,7 @@ async function openPage(): Promise<CheckInPageController> {
       </AnimationRuntimeContext.Provider>
     </ThemeProvider>,
   );
-  act(() => void appNavigator.toNamed('/check_in_page'));
+  act(() => void appNavigator.toNamed(routeName('/check_in_page')));
   expect(screen.getByTestId('check-in-loading')).toBeTruthy();
   expect(screen.queryByTestId('check-in-touch')).toBeNull();
   await screen.findByTestId('check-in-page');
@@ -116,5 +116,29 @@ describe('CheckInPage', () => {
     expect(within(dialog).getByText('check.in.type.not.selected')).toBeTruthy();
     fireEvent.click(within(dialog).getByText('common.confirm'));
     expect(screen.queryByTestId('check-in-error-dialog')).toBeNull();
+  });
+});
+
+describe('a start that fails', () => {
+  it('shows the error view with the failure and loads the page on retry', async () => {
+    const original = services.getMemberSettingByTenantIdAndUserId.bind(services);
+    let failures = 1;
+    services.getMemberSettingByTenantIdAndUserId = async (...args) => {
+      if (failures-- > 0) throw new Error('Exception: member setting unavailable');
+      return original(...args);
+    };
+    render(
+      <ThemeProvider theme={defaultLightTheme()}>
+        <AnimationRuntimeContext.Provider value={new FakeAnimationRuntime()}>
+          <NavigatorView />
+        </AnimationRuntimeContext.Provider>
+      </ThemeProvider>,
+    );
+    act(() => void appNavigator.toNamed(routeName('/check_in_page')));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('member setting unavailable');
+    expect(screen.queryByTestId('check-in-touch')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'common.retry' }));
+    expect(await screen.findByTestId('check-in-touch')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { BOTTOM_NAVBAR } from '@/app/modules/bottom_navbar';
 import { Box, ButtonBase, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { format, getISODay } from 'date-fns';
@@ -5,14 +6,13 @@ import type { ReactNode } from 'react';
 import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
-import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
 import { AnimationArtboardView, AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
+import { PageScaffold } from '@/app/ui/page_scaffold';
 import { CheckInPageController } from './check_in_page_controller';
 import { DigitalClock } from './widgets/digital_clock';
 
-const TOP_BAR_COLOR = '#33508F';
 const FIELD_BORDER = '#9AABCF';
 
 const TYPE_ICONS: Record<string, string> = {
@@ -39,33 +39,12 @@ export function _getSmallIconByCheckInTypeId(id: string | null): string | null {
 
 /** The home shell comes with its own page; until it is registered the buttons only leave a notice. */
 function openShell(args?: { defaultTab: number }): void {
-  if (!appNavigator.hasRoute('/bottom_navbar')) {
+  if (!appNavigator.hasRoute(BOTTOM_NAVBAR.name)) {
     console.info('The records and bulletins pages are not available in this build yet.');
     return;
   }
-  appNavigator
-    .offNamed('/bottom_navbar', args ? { arguments: args } : {})
-    .catch(catchAndReport('check_in_page.shell'));
+  appNavigator.offNamed(BOTTOM_NAVBAR, { arguments: args }).catch(catchAndReport('check_in_page.shell'));
 }
-
-const Loading = observer(function Loading() {
-  return (
-    <Box data-testid="check-in-loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 50, color: TOP_BAR_COLOR }} />
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <WaitingAnimatedIcon message={tr('common.loading')} animationFile={AnimationAssets.waitingIcon} />
-      </Box>
-    </Box>
-  );
-});
 
 function RoundButton({
   label,
@@ -389,26 +368,19 @@ const ControlColumn = observer(function ControlColumn({ controller }: { controll
 /** The landing page of a signed-in member: the check-in animation, the clock and the three choices. */
 export const CheckInPage = observer(function CheckInPage() {
   const controller = useController(CheckInPageController);
-  const theme = useTheme();
-  if (controller.loadState !== LoadState.success) return <Loading />;
+  const loaded = controller.loadState === LoadState.success;
   return (
     <CollapseKeyboard>
-      <Box
-        data-testid="check-in-page"
-        sx={{
-          height: '100%',
-          minHeight: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          background: theme.palette.background.default,
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          boxSizing: 'border-box',
-        }}
+      <PageScaffold
+        testId={loaded ? 'check-in-page' : 'check-in'}
+        topSpace={loaded ? undefined : 50}
+        loadState={controller.loadState}
+        error={controller.loadError}
+        onRetry={() => controller.retry()}
       >
         <AnimationArea controller={controller} />
         <ControlColumn controller={controller} />
-      </Box>
+      </PageScaffold>
     </CollapseKeyboard>
   );
 });

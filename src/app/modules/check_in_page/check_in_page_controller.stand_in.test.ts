@@ -17,8 +17,9 @@ import { FakeTimeZone } from '@/platform/time_zone';
 import { FakeWifiInfo } from '@/platform/wifi_info';
 import { DEMO_PLACES, DEMO_STATUSES } from '../../../../server/seed_ids';
 import { CheckInPageController } from './check_in_page_controller';
-import { CheckInPageProviderServices } from './check_in_page_provider_services';
-import { resetCheckInPlatform, setCheckInPlatform } from './check_in_platform';
+import { registerProviders } from '@/app/services/providers';
+import { FakeDeviceInfo } from '@/platform/device';
+import { resetPlatform, setPlatform } from '@/platform/platform';
 
 let standIn: StandInSession;
 
@@ -32,24 +33,25 @@ beforeEach(() => {
   const context = new AppContext('en-US');
   context.directoryInfo = new DirectoryInfo('/DATA/', '/CACHE/');
   container.put(context, { permanent: true });
-  setCheckInPlatform({
+  registerProviders();
+  setPlatform({
     geolocation: new FakeGeolocation(),
     wifi: new FakeWifiInfo(),
     timeZone: new FakeTimeZone('Asia/Taipei', 480),
     schedulers: new FakeSchedulerFactory(),
     animation: new FakeAnimationRuntime(),
-    operatingSystem: 'web',
+    device: new FakeDeviceInfo(),
   });
 });
 
 afterEach(() => {
-  resetCheckInPlatform();
+  resetPlatform();
   vi.restoreAllMocks();
 });
 
 async function started(userId: string): Promise<CheckInPageController> {
   await signIn(standIn.account, userId);
-  const controller = new CheckInPageController(new CheckInPageProviderServices());
+  const controller = new CheckInPageController();
   controller.markReady();
   await vi.waitFor(() => expect(controller.loadState).toBe(LoadState.success), { timeout: 10_000 });
   return controller;

@@ -11,7 +11,8 @@ import type { FakeAnimationRuntime } from '@/platform/animation/fake_animation_r
 import type { FakeSchedulerFactory } from '@/platform/minute_scheduler';
 import { FakeTimeZone } from '@/platform/time_zone';
 import { CheckInPageController } from './check_in_page_controller';
-import { resetCheckInPlatform, setCheckInPlatform } from './check_in_platform';
+import { FakeDeviceInfo } from '@/platform/device';
+import { resetPlatform, setPlatform } from '@/platform/platform';
 import {
   DOCUMENTS,
   installCheckInFakes,
@@ -42,13 +43,13 @@ beforeEach(() => {
 
 afterEach(() => {
   setErrorSink(null);
-  resetCheckInPlatform();
+  resetPlatform();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 async function started(): Promise<CheckInPageController> {
-  const controller = new CheckInPageController(services);
+  const controller = new CheckInPageController();
   controller.markReady();
   await vi.waitFor(() => expect(controller.loadState).toBe(LoadState.success), {
     timeout: 2000,
@@ -206,7 +207,7 @@ describe('the last-record line', () => {
     ['Asia/Taipei', 480, '2024-03-04T23:30:00Z', '2024/03/05 weekday.tuesday 07:30 On duty'],
     ['America/New_York', -300, '2024-03-05T00:30:00Z', '2024/03/04 weekday.monday 19:30 On duty'],
   ])('in %s', async (zone, offset, iso, line) => {
-    setCheckInPlatform({ timeZone: new FakeTimeZone(zone, offset) });
+    setPlatform({ timeZone: new FakeTimeZone(zone, offset) });
     services.latest = record(iso);
     const c = await started();
     expect(c.lastCheckInText).toBe(line);
@@ -491,7 +492,7 @@ describe('the check-in action', () => {
   });
 
   it('on Android asks for the location permission before reading the access point, and reads none without it', async () => {
-    setCheckInPlatform({ operatingSystem: 'android' });
+    setPlatform({ device: new FakeDeviceInfo({ ...new FakeDeviceInfo().value, platform: 'android' }) });
     const c = await started();
     c.setSelectedTypeId('WIFI');
     c.setSelectedStatusId('ON_DUTY');

@@ -12,6 +12,14 @@ import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_statu
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { AnimationProvider } from '@/app/services/animation_provider';
+import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { CheckInProvider } from '@/app/services/check_in_provider';
+import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
+import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
+import { MemberSettingProvider } from '@/app/services/member_setting_provider';
+import { TenantProvider } from '@/app/services/tenant_provider';
+import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
 import { _checkTheTimeCanUseStatus } from '@/app/utils/check_the_time_can_use_status';
 import { distanceInMeters, GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -26,8 +34,6 @@ import type { MinuteScheduler } from '@/platform/minute_scheduler';
 import { platform } from '@/platform/platform';
 import { showCheckInErrorDialog } from './check_in_dialogs';
 import { ObservableBooleanInput, TriggerInput } from './check_in_inputs';
-import type { CheckInPageServices } from './check_in_page_services';
-import { checkInPlatform } from './check_in_platform';
 import { coolDownSecondsLeft, wifiMacMatches } from './check_in_rules';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 
@@ -51,6 +57,8 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 /** The state of the check-in page: what the member may choose now, the animation, the last record. */
 export class CheckInPageController extends FullLifeCycleController {
   loadState: LoadState = LoadState.loading;
+  /** Why the start sequence failed, shown with a retry on the page. */
+  loadError: unknown = null;
   readonly weekdayNames: string[] = WEEKDAY_KEYS.map((key) => tr(key));
   readonly userInfo: UserInfo;
   publishedBulletins: Bulletin[] = [];
@@ -78,8 +86,9 @@ export class CheckInPageController extends FullLifeCycleController {
   checkIn = new TriggerInput();
   lastPressTime = new Date(0);
   private _animationFile: AnimationFile | null = null;
+  private _minuteJobStarted = false;
 
-  constructor(private readonly _services: CheckInPageServices) {
+  constructor() {
     super();
     this.userInfo = container.find(UserInfo);
     const context = container.find(AppContext);
@@ -94,9 +103,10 @@ export class CheckInPageController extends FullLifeCycleController {
       roleId: ApplicationRole.GENERAL_USER,
       status: ActiveStatus.ACTIVE,
     });
-    this.scheduler = checkInPlatform().schedulers.create();
+    this.scheduler = platform().schedulers.create();
     makeObservable<CheckInPageController, '_setAnimation'>(this, {
       loadState: observable,
+      loadError: observableRef,
       publishedBulletins: observableRef,
       unreadCount: observable,
       memberSetting: observableRef,
@@ -166,11 +176,37 @@ export class CheckInPageController extends FullLifeCycleController {
   // ---- life cycle ----
 
   override onReady(): void {
-    this._start().catch(catchAndReport('check_in_page.onReady'));
+    this._startOrShowError();
+  }
+
+  /** Runs the start sequence again after it failed (the error view's button). */
+  retry(): void {
+    if (this.loadState !== LoadState.error) return;
+    this._startOrShowError();
+  }
+
+  /** A failed start is logged and shown with its text, never left waiting. */
+  private _startOrShowError(): void {
+    this._start().catch((error: unknown) => {
+      reportError(error, 'check_in_page.onReady');
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.loadError = error;
+        this.loadState = LoadState.error;
+      });
+    });
   }
 
   override onResumed(): void {
-    this._resume().catch(catchAndReport('check_in_page.onResumed'));
+    if (this.loadState === LoadState.error) return;
+    this._resume().catch((error: unknown) => {
+      reportError(error, 'check_in_page.onResumed');
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.loadError = error;
+        this.loadState = LoadState.error;
+      });
+    });
   }
 
   override onClose(): void {
@@ -182,7 +218,10 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   private async _start(): Promise<void> {
-    this.setLoadState(LoadState.loading);
+    runInAction(() => {
+      this.loadError = null;
+      this.loadState = LoadState.loading;
+    });
     await this._refreshUserInfoAndTenantSetting();
     await this._animationOnInit();
     await Promise.all([
@@ -191,7 +230,10 @@ export class CheckInPageController extends FullLifeCycleController {
       this._refreshCanUseStatus(),
     ]);
     this.getLastCheckInRecord().catch(catchAndReport('check_in_page.getLastCheckInRecord'));
-    this.scheduler.everyMinute(() => this._minuteJob());
+    if (!this._minuteJobStarted) {
+      this._minuteJobStarted = true;
+      this.scheduler.everyMinute(() => this._minuteJob());
+    }
     await this._getPublishedBulletins();
     await this._refreshLastUpdated();
     await this._filterReadBulletin();
@@ -213,9 +255,9 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   async _refreshUserInfoAndTenantSetting(): Promise<void> {
-    const setting = await this._services.findTenantSetting(this._tenantId);
+    const setting = await container.find(TenantProvider).findTenantSetting(this._tenantId);
     this.coolDownTime = setting.excludedInterval;
-    const member = await this._services.getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
+    const member = await container.find(MemberSettingProvider).getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
     runInAction(() => (this.memberSetting = member));
   }
 
@@ -246,7 +288,7 @@ export class CheckInPageController extends FullLifeCycleController {
   /** The member's animation file, downloaded when missing or older than the service's copy. */
   private async _memberAnimationPath(): Promise<string> {
     let id = this.memberSetting.animationId ?? DEFAULT_ANIMATION_ID;
-    const known = isPlainSegment(id) ? await this._services.getAnimationLastUpdateTimeById(id) : null;
+    const known = isPlainSegment(id) ? await container.find(AnimationProvider).getAnimationLastUpdateTimeById(id) : null;
     let files = await this._animationFiles(id, known);
     if (!known) id = DEFAULT_ANIMATION_ID;
     let needed = files.length === 0 || !known;
@@ -255,12 +297,12 @@ export class CheckInPageController extends FullLifeCycleController {
       needed = modified === null || known.lastUpdated.getTime() > modified;
     }
     if (needed) {
-      const record = await this._services.getAnimationLastUpdateTimeById(id);
+      const record = await container.find(AnimationProvider).getAnimationLastUpdateTimeById(id);
       if (!record) throw new Error(`The service has no animation "${id}"`);
       if (!isPlainSegment(record.fileName)) throw new Error(`Animation "${id}" has an unusable file name`);
-      await this._services.downloadAnimationFile(id, record.fileName);
+      await container.find(AnimationProvider).downloadAnimationFile(id, record.fileName);
       files = await this._animationFiles(id, record);
-      this._services.updateUserAnimation(id, this._tenantId, this._userId).catch(() => undefined);
+      container.find(MemberSettingProvider).updateUserAnimation(id, this._tenantId, this._userId).catch(() => undefined);
     }
     if (files.length === 0) throw new Error(`Animation "${id}" could not be downloaded`);
     return files[0];
@@ -270,7 +312,7 @@ export class CheckInPageController extends FullLifeCycleController {
     const path = await this._memberAnimationPath();
     const bytes = await platform().files.readBytes(path);
     const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    return checkInPlatform().animation.loadFile(buffer, path);
+    return platform().animation.loadFile(buffer, path);
   }
 
   async _animationOnInit(): Promise<void> {
@@ -283,7 +325,7 @@ export class CheckInPageController extends FullLifeCycleController {
     }
     try {
       this._setAnimation(
-        await checkInPlatform().animation.loadFile(checkInAnimationPath(DEFAULT_ANIMATION_ID)),
+        await platform().animation.loadFile(checkInAnimationPath(DEFAULT_ANIMATION_ID)),
       );
     } catch (error) {
       reportError(error, 'check_in_page.default_animation');
@@ -312,7 +354,7 @@ export class CheckInPageController extends FullLifeCycleController {
   // ---- what the member may use ----
 
   async _refreshCanUseCheckInTypeSwitch(): Promise<void> {
-    const switches = await this._services.listCheckInTypeSwitch(this._tenantId, this._locale);
+    const switches = await container.find(CheckInTypeProvider).listCheckInTypeSwitch(this._tenantId, this._locale);
     let types = new Map<string, CheckInTypeSwitchWithName>();
     for (const entry of switches) {
       if (entry.status === 'ACTIVE' && entry.checkInTypeId) types.set(entry.checkInTypeId, entry);
@@ -320,7 +362,7 @@ export class CheckInPageController extends FullLifeCycleController {
     runInAction(() => (this.canUseCheckInTypes = types));
     const group = this._groupId;
     if (group) {
-      const groupSwitches = await this._services.listGroupCheckInTypeSwitch(this._tenantId, group);
+      const groupSwitches = await container.find(CheckInTypeProvider).listGroupCheckInTypeSwitch(this._tenantId, group);
       const tenant = types;
       types = new Map();
       for (const entry of groupSwitches) {
@@ -332,7 +374,7 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   async _refreshCanUseWifiAndLocation(): Promise<void> {
-    const places = await this._services.listTenantCheckInType(this._tenantId, this._locale);
+    const places = await container.find(CheckInTypeProvider).listTenantCheckInType(this._tenantId, this._locale);
     let locations = new Map<string, TenantCheckInType>();
     let wifis = new Map<string, TenantCheckInType>();
     for (const place of places) {
@@ -345,7 +387,7 @@ export class CheckInPageController extends FullLifeCycleController {
     });
     const group = this._groupId;
     if (group) {
-      const links = await this._services.listGroupCheckInType(this._tenantId, group);
+      const links = await container.find(CheckInTypeProvider).listGroupCheckInType(this._tenantId, group);
       const tenantLocations = locations;
       const tenantWifis = wifis;
       locations = new Map();
@@ -367,7 +409,7 @@ export class CheckInPageController extends FullLifeCycleController {
 
   async _refreshCanUseStatus(): Promise<void> {
     const now = new Date();
-    const statuses = await this._services.listTenantActiveCheckInStatus(this._tenantId);
+    const statuses = await container.find(CheckInStatusProvider).listTenantActiveCheckInStatus(this._tenantId);
     runInAction(() => {
       this.activeStatuses = statuses;
       this.canUseStatuses = new Map();
@@ -382,7 +424,7 @@ export class CheckInPageController extends FullLifeCycleController {
     runInAction(() => (this.selectedStatusId = preselected?.checkInStatusId ?? null));
     const group = this._groupId;
     if (group) {
-      const links = await this._services.listGroupCheckInStatus(this._tenantId, group);
+      const links = await container.find(CheckInStatusProvider).listGroupCheckInStatus(this._tenantId, group);
       const named = new Set(links.map((l) => l.checkInStatusId).filter((id): id is string => !!id));
       const statusesNow = this.canUseStatuses;
       const narrowed = new Map<string, TenantCheckInStatus>();
@@ -425,12 +467,12 @@ export class CheckInPageController extends FullLifeCycleController {
   // ---- last record and bulletins ----
 
   async getLastCheckInRecord(): Promise<void> {
-    const record = await this._services.userRecentestRecord(this._tenantId, this._userId);
+    const record = await container.find(CheckInProvider).userRecentestRecord(this._tenantId, this._userId);
     if (!record) {
       runInAction(() => (this.lastCheckInText = null));
       return;
     }
-    const zone = await checkInPlatform().timeZone.zoneName();
+    const zone = await platform().timeZone.zoneName();
     const instant = record.checkInTime * 1000;
     const local = new TZDate(instant, zone);
     const text = [
@@ -447,17 +489,17 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   async _getPublishedBulletins(): Promise<void> {
-    const bulletins = await this._services.getTenantAndSystemPublishedBulletins(this._tenantId);
+    const bulletins = await container.find(BulletinProvider).getTenantAndSystemPublishedBulletins(this._tenantId);
     runInAction(() => (this.publishedBulletins = bulletins));
   }
 
   /** Takes over the bulletins changed since the member's mark as unread entries and moves the mark to now. */
   async _refreshLastUpdated(): Promise<Bulletin[]> {
-    return this._services.refreshLastUpdated(this._tenantId, this._userId);
+    return container.find(UnreadBulletinSync).refreshLastUpdated(this._tenantId, this._userId);
   }
 
   async _filterReadBulletin(): Promise<void> {
-    const unread = await this._services.getUnreadIds(this._tenantId, this._userId);
+    const unread = await container.find(UnreadBulletinSync).getUnreadIds(this._tenantId, this._userId);
     runInAction(() => {
       this.publishedBulletins = this.publishedBulletins.filter((b) => unread.has(b.bulletinId));
       this.unreadCount = this.publishedBulletins.length;
@@ -493,7 +535,7 @@ export class CheckInPageController extends FullLifeCycleController {
     try {
       this.checkIn.fire();
       try {
-        const answer = await this._services.checkIn(record);
+        const answer = await container.find(CheckInProvider).checkIn(record);
         SnackBarUtil.showInfoSnackBar(tr('check.in.success'), answer);
         this.lastPressTime = new Date();
       } catch (error) {
@@ -510,7 +552,7 @@ export class CheckInPageController extends FullLifeCycleController {
 
   /** The record of this attempt, or null when a check failed (the member has seen why). */
   async checkSelectOptions(): Promise<CheckInRecord | null> {
-    const timeZone = checkInPlatform().timeZone;
+    const timeZone = platform().timeZone;
     const zoneName = await timeZone.zoneName();
     const now = new Date();
     const record = new CheckInRecord({
@@ -612,10 +654,10 @@ export class CheckInPageController extends FullLifeCycleController {
 
   /** The connected access point's address, or null. */
   async _getCurrentConnectedWifiMacAddress(): Promise<string | null> {
-    const facilities = checkInPlatform();
+    const facilities = platform();
     const permission = await facilities.geolocation.checkPermission();
     if (
-      facilities.operatingSystem === 'android' &&
+      facilities.device.operatingSystem() === 'android' &&
       (permission === 'denied' || permission === 'deniedForever')
     ) {
       const answer = await facilities.geolocation.requestPermission();

@@ -11,9 +11,10 @@ import {
   type StandInSession,
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
 import { StringUtils } from '@/app/utils/string_util';
-import { appNavigator, container, translations } from '@/framework';
+import { appNavigator, container, translations, routeName } from '@/framework';
 import { platform, type FakePlatform } from '@/platform/platform';
-import { LoadingController, type LoginPageArguments } from './loading_controller';
+import type { LoginPageArguments } from '@/app/modules/user_auth/modules/login/login_page_arguments';
+import { LoadingController } from './loading_controller';
 
 let session: StandInSession;
 let fake: FakePlatform;
@@ -63,7 +64,7 @@ async function start({
   await context.init();
   container.put(context, { permanent: true });
   appNavigator.addPages(['/check_in_page', '/loading_page'].map((name) => ({ name, page: () => null })));
-  void appNavigator.offAllNamed('/loading_page');
+  void appNavigator.offAllNamed(routeName('/loading_page'));
   container.lazyPut(LoadingController, () => new LoadingController());
   await container.find(LoadingController).decide();
   return { route: appNavigator.currentRouteName, args: appNavigator.currentRoute?.arguments };

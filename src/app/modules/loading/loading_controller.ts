@@ -1,4 +1,7 @@
 import { AppContext } from '@/app/config/context/app_context';
+import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
+import { LOGIN_PAGE } from '@/app/modules/user_auth';
+import type { LoginPageArguments } from '@/app/modules/user_auth/modules/login/login_page_arguments';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { LoginInfo } from '@/app/modules/user_auth/modules/login/login_info';
 import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
@@ -9,18 +12,6 @@ import { reportError } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr } from '@/framework';
 import { platform } from '@/platform/platform';
 
-export const CHECK_IN_ROUTE = '/check_in_page';
-export const LOGIN_ROUTE = '/login_page';
-
-/** What the login page is opened with. */
-export interface LoginPageArguments {
-  applicationType: string;
-  languageChangeable: boolean;
-  keepUserInfo: boolean;
-  hostAddress: string;
-  successRoutePath: string;
-  applicationId: string;
-}
 
 /** The first page: title, splash, then a silent sign-in with the kept password or the login page. */
 export class LoadingController extends Controller {
@@ -84,7 +75,7 @@ export class LoadingController extends Controller {
     container.put(stored, { permanent: true });
     try {
       appNavigator
-        .offAllNamed(CHECK_IN_ROUTE)
+        .offAllNamed(CHECK_IN_PAGE)
         .catch((error: unknown) => reportError(error, 'check-in navigation'));
     } catch (error) {
       // Signed in, but the page is missing: say so and stay rather than pretend the sign-in failed.
@@ -100,7 +91,7 @@ export class LoadingController extends Controller {
       languageChangeable: preferences === null,
       keepUserInfo: preferences?.keepUserInfo ?? false,
       hostAddress: ServiceAddresses.account,
-      successRoutePath: CHECK_IN_ROUTE,
+      successRoutePath: CHECK_IN_PAGE.name,
       applicationId: ServiceAddresses.applicationId,
     };
   }
@@ -108,7 +99,7 @@ export class LoadingController extends Controller {
   private _toLoginPage(): void {
     try {
       appNavigator
-        .offAllNamed(LOGIN_ROUTE, { arguments: this.loginPageArguments() })
+        .offAllNamed(LOGIN_PAGE, { arguments: this.loginPageArguments() })
         .catch((error: unknown) => reportError(error, 'login navigation'));
     } catch (error) {
       reportError(error, 'login navigation');

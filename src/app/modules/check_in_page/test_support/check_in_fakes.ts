@@ -22,8 +22,17 @@ import { FakeFileStore } from '@/platform/files';
 import { setPlatform } from '@/platform/platform';
 import { FakeTimeZone } from '@/platform/time_zone';
 import { FakeWifiInfo } from '@/platform/wifi_info';
-import type { CheckInPageServices } from '../check_in_page_services';
-import { setCheckInPlatform } from '../check_in_platform';
+import { FakeDeviceInfo } from '@/platform/device';
+import { AnimationProvider } from '@/app/services/animation_provider';
+import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { CheckInProvider } from '@/app/services/check_in_provider';
+import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
+import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
+import { MemberSettingProvider } from '@/app/services/member_setting_provider';
+import { TenantProvider } from '@/app/services/tenant_provider';
+import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
+import { ResponseInfo } from '@/http_client/response_info';
+import type { ClassKey } from '@/framework';
 
 export const TENANT = 'demo';
 export const USER = 'member1';
@@ -78,8 +87,11 @@ export function member(group: string | null = null, animationId: string | null =
   });
 }
 
-/** Answers from its fields; records what was posted and asked. */
-export class FakeCheckInServices implements CheckInPageServices {
+/**
+ * Answers every provider call of the check-in page from its fields and records what was posted and asked.
+ * It stands in the container under each provider type the page looks up.
+ */
+export class FakeCheckInServices {
   setting = new TenantSetting({ tenantId: TENANT, excludedInterval: 0 });
   memberSetting = member();
   animations = new Map<string, Animation>([
@@ -125,10 +137,10 @@ export class FakeCheckInServices implements CheckInPageServices {
   async getAnimationLastUpdateTimeById(animationId: string): Promise<Animation | null> {
     return this.animations.get(animationId) ?? null;
   }
-  async downloadAnimationFile(animationId: string, fileName: string): Promise<boolean> {
+  async downloadAnimationFile(animationId: string, fileName: string): Promise<ResponseInfo> {
     this.downloads.push(animationId);
     await this.files?.writeBytes(`${DOCUMENTS}${animationId}/${fileName}`, new Uint8Array([1, 2, 3]));
-    return this.files !== null;
+    return new ResponseInfo(this.files !== null ? 200 : 400);
   }
   async listCheckInTypeSwitch(): Promise<CheckInTypeSwitchWithName[]> {
     return this.kinds;
@@ -183,15 +195,32 @@ export function installCheckInFakes() {
   container.put(new UserInfo({ tenantId: TENANT, userId: USER, userName: 'Mia Member', token: 't' }), {
     permanent: true,
   });
-  const facilities = setCheckInPlatform({
+  const facilities = setPlatform({
     geolocation: new FakeGeolocation(),
     wifi: new FakeWifiInfo(),
     timeZone: new FakeTimeZone('Asia/Taipei', 480),
     schedulers: new FakeSchedulerFactory(),
     animation: new FakeAnimationRuntime(),
-    operatingSystem: 'web',
+    device: new FakeDeviceInfo(),
   });
   const services = new FakeCheckInServices();
   services.files = files;
+  putProviderFakes(services);
   return { files, services, facilities, context };
+}
+
+const PROVIDER_TYPES: ClassKey<unknown>[] = [
+  TenantProvider,
+  MemberSettingProvider,
+  AnimationProvider,
+  CheckInTypeProvider,
+  CheckInStatusProvider,
+  CheckInProvider,
+  BulletinProvider,
+  UnreadBulletinSync,
+];
+
+/** Puts the fake in the container under every provider type the check-in page looks up. */
+export function putProviderFakes(services: FakeCheckInServices): void {
+  for (const key of PROVIDER_TYPES) container.put(services, { key: key as ClassKey<FakeCheckInServices> });
 }

@@ -5,7 +5,7 @@ import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, translations, useRouteEntry } from '@/framework';
+import { appNavigator, container, translations, useRouteEntry, type RouteName } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import {
   HttpAnswer,
@@ -90,16 +90,16 @@ export class AuthSession {
   }
 
   /** Signs the user out to the login route; `keepStoredUser` leaves the stored record and the container alone. */
-  async signOut(loginRoute: string, keepStoredUser: boolean): Promise<void> {
+  async signOut(loginRoute: RouteName, keepStoredUser: boolean): Promise<void> {
     if (this._refresh) {
       if (this._signedOutInRefresh) return;
       this._signedOutInRefresh = true;
     }
     if (!keepStoredUser) await this._forgetSignIn();
-    if (appNavigator.hasRoute(loginRoute)) {
+    if (appNavigator.hasRoute(loginRoute.name)) {
       appNavigator.offAllNamed(loginRoute).catch(catchAndReport('sign-out navigation'));
     } else {
-      reportError(new Error(`sign-out: the route ${loginRoute} is not registered`), 'sign-out');
+      reportError(new Error(`sign-out: the route ${loginRoute.name} is not registered`), 'sign-out');
     }
     const translator = signInTranslator();
     SnackBarUtil.showErrorSnackBar(
@@ -228,7 +228,7 @@ export class AuthInterceptor implements HttpInterceptor {
   #refreshToken: string | null = null;
 
   constructor(
-    readonly loginRoute: string,
+    readonly loginRoute: RouteName,
     readonly refreshBaseUrl: string,
     readonly refreshPath: string,
     readonly role: AuthInterceptorRole = 'call',

@@ -1,6 +1,6 @@
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { container, translations, type AppLocale } from '@/framework';
+import { container, routeName, translations, type AppLocale } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import type { Options, QueryParameters, QueryValue } from '@/http_client/http_request';
 import type { ResponseInfo } from '@/http_client/response_info';
@@ -12,7 +12,8 @@ import { AuthInterceptor } from './auth_interceptor';
  * token interceptor of its own.
  */
 
-export const LOGIN_ROUTE = '/login_page';
+/** Where a sign-out leads; the login page's own module names the same route. */
+export const LOGIN_ROUTE = routeName('/login_page');
 export const REFRESH_TOKEN_PATH = ServiceAddresses.refreshTokenPath;
 
 /** The app's current locale as "zh_TW", "en_US" or "zh_CN"; null when no locale is known yet. */

@@ -12,7 +12,7 @@ import {
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
 import { StringUtils } from '@/app/utils/string_util';
 import * as errors from '@/error_handle/report_error';
-import { appNavigator, container, translations } from '@/framework';
+import { appNavigator, container, translations, routeName } from '@/framework';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
 import { platform, type FakePlatform } from '@/platform/platform';
 import { filterInput, ID_ALPHABET, LoginController, PASSWORD_ALPHABET } from './login_controller';
@@ -41,7 +41,7 @@ async function openLoginPage(
   container.put(context, { permanent: true });
   appNavigator.addPages(routes.map((name) => ({ name, page: () => null })));
   container.lazyPut(LoginController, () => new LoginController());
-  void appNavigator.offAllNamed('/login_page');
+  void appNavigator.offAllNamed(routeName('/login_page'));
   return container.find(LoginController);
 }
 

@@ -9,7 +9,7 @@ import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { StringUtils } from '@/app/utils/string_util';
 import { reportError } from '@/error_handle/report_error';
-import { appNavigator, container, FullLifeCycleController, translations, type AppLocale } from '@/framework';
+import { appNavigator, container, FullLifeCycleController, routeName, translations, type AppLocale } from '@/framework';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { platform } from '@/platform/platform';
 import { AuthProvider } from '../../services/auth_provider';
@@ -265,7 +265,7 @@ export class LoginController extends FullLifeCycleController {
     this.passwordController.setText('');
     try {
       appNavigator
-        .offAllNamed(this.successRoutePath)
+        .offAllNamed(routeName(this.successRoutePath))
         .catch((error: unknown) => reportError(error, 'login navigation'));
     } catch (error) {
       reportError(error, 'login navigation');

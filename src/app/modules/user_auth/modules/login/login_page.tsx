@@ -1,6 +1,6 @@
 import { Box, Button, NativeSelect, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { appNavigator, observer, tr, useController } from '@/framework';
+import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
 import { Language } from '@/app/modules/user_auth/utils/i18n/language';
 import { AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
@@ -8,7 +8,7 @@ import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { Label } from '@/custom_widgets/label';
-import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
+import { PageScaffold } from '@/app/ui/page_scaffold';
 import { catchAndReport } from '@/error_handle/report_error';
 import { FocusNode, LoginController, TextEditor } from './login_controller';
 
@@ -142,134 +142,130 @@ function BottomButton({
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController);
   const theme = useTheme();
-  if (controller.isLoading) {
-    return (
-      <CollapseKeyboard>
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <WaitingAnimatedIcon message={tr('common.loading')} />
-        </Box>
-      </CollapseKeyboard>
-    );
-  }
   return (
     <CollapseKeyboard>
-      <Box
-        data-testid="login_page"
-        lang={controller.language.code.replace('_', '-') || undefined}
-        sx={{ height: '100%', overflowY: 'auto', background: theme.palette.background.default }}
+      <PageScaffold
+        loadState={controller.isLoading ? LoadState.loading : LoadState.success}
+        background={theme.palette.background.default}
       >
-        <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pt: 6,
-            }}
-          >
-            <AnimationAssetView
-              src={AnimationAssets.login}
-              artboard="login"
-              animation="default"
-              fit="contain"
-              width="100%"
-              height="min(15vh, 120px)"
-              data-testid="login_banner"
-              onError={() => undefined}
-            />
-            <Typography variant="h1" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
-              {tr('app.title')}
-            </Typography>
-            <Typography
-              variant="caption"
-              sx={{ fontFamily: 'Bauhaus', color: BRAND, mb: '5vh' }}
-              data-testid="app_version"
-            >
-              {tr('app.title.international')}
-              {controller.version}
-            </Typography>
-            <Box sx={{ width: 230, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <LoginField
-                id="tenant_id"
-                label={controller.text('login.tenantId')}
-                editor={controller.tenantIdController}
-                focus={controller.tenantIdFocusNode}
-              />
-              <LoginField
-                id="user_id"
-                label={controller.text('login.userId')}
-                editor={controller.userIdController}
-                focus={controller.userIdFocusNode}
-              />
-              <LoginField
-                id="pwd"
-                label={controller.text('login.password')}
-                editor={controller.passwordController}
-                focus={controller.passwordFocusNode}
-                secret
-              />
-              <Typography variant="caption" sx={{ mt: 0.5 }}>
-                {`* ${controller.text('login.hint')}`}
-              </Typography>
-              {/* The label names the box for readers, and a tap anywhere on the row ticks it through the label. */}
-              <Box component="label" sx={{ display: 'block', mt: 0.5, cursor: 'pointer' }}>
-                <CustomCheckBox
-                  value={controller.rememberMe}
-                  title={controller.text('login.rememberMe')}
-                  onChanged={(v) => controller.setRememberMe(v)}
-                />
-              </Box>
-            </Box>
-            <Button
-              data-testid="login_button"
-              sx={{ width: 130, mt: 1, color: theme.palette.primary.main, gap: 0.5 }}
-              onClick={(event) => {
-                // The tap belongs to the button: the keyboard-hiding area around the page must not take away
-                // the focus that a failed check has just given to the empty field.
-                event.stopPropagation();
-                void controller.login();
-              }}
-            >
-              {controller.text('login.button')}
-              <ArrowForwardIcon />
-            </Button>
-          </Box>
-          {controller.languageChangeable ? (
-            <Button
-              data-testid="language_button"
-              aria-label={controller.text('login.selectLanguage')}
-              onClick={() => openLanguageDialog(controller)}
+        <Box
+          data-testid="login_page"
+          lang={controller.language.code.replace('_', '-') || undefined}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            <Box
               sx={{
-                position: 'absolute',
-                top: 8,
-                right: 8,
-                minWidth: 0,
-                color: theme.palette.primary.main,
-                borderBottom: `1px solid ${theme.palette.primary.main}`,
-                borderRadius: 0,
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pt: 6,
               }}
             >
-              <LanguageIcon />
-            </Button>
-          ) : null}
-          <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-            <BottomButton
-              testId="forget_password_button"
-              icon="./assets/images/icon-forgetPassword.svg"
-              text={controller.text('login.forgetPassword')}
-              onClick={() => controller.toForgetPasswordPage()}
-            />
-            <BottomButton
-              testId="register_button"
-              icon="./assets/images/icon-register.svg"
-              text={controller.text('login.registerGroup')}
-              onClick={() => controller.toSignUpPage()}
-            />
+              <AnimationAssetView
+                src={AnimationAssets.login}
+                artboard="login"
+                animation="default"
+                fit="contain"
+                width="100%"
+                height="min(15vh, 120px)"
+                data-testid="login_banner"
+                onError={() => undefined}
+              />
+              <Typography variant="h1" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+                {tr('app.title')}
+              </Typography>
+              <Typography
+                variant="caption"
+                sx={{ fontFamily: 'Bauhaus', color: BRAND, mb: '5vh' }}
+                data-testid="app_version"
+              >
+                {tr('app.title.international')}
+                {controller.version}
+              </Typography>
+              <Box sx={{ width: 230, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+                <LoginField
+                  id="tenant_id"
+                  label={controller.text('login.tenantId')}
+                  editor={controller.tenantIdController}
+                  focus={controller.tenantIdFocusNode}
+                />
+                <LoginField
+                  id="user_id"
+                  label={controller.text('login.userId')}
+                  editor={controller.userIdController}
+                  focus={controller.userIdFocusNode}
+                />
+                <LoginField
+                  id="pwd"
+                  label={controller.text('login.password')}
+                  editor={controller.passwordController}
+                  focus={controller.passwordFocusNode}
+                  secret
+                />
+                <Typography variant="caption" sx={{ mt: 0.5 }}>
+                  {`* ${controller.text('login.hint')}`}
+                </Typography>
+                {/* The label names the box for readers, and a tap anywhere on the row ticks it through the label. */}
+                <Box component="label" sx={{ display: 'block', mt: 0.5, cursor: 'pointer' }}>
+                  <CustomCheckBox
+                    value={controller.rememberMe}
+                    title={controller.text('login.rememberMe')}
+                    onChanged={(v) => controller.setRememberMe(v)}
+                  />
+                </Box>
+              </Box>
+              <Button
+                data-testid="login_button"
+                sx={{ width: 130, mt: 1, color: theme.palette.primary.main, gap: 0.5 }}
+                onClick={(event) => {
+                  // The tap belongs to the button: the keyboard-hiding area around the page must not take away
+                  // the focus that a failed check has just given to the empty field.
+                  event.stopPropagation();
+                  void controller.login();
+                }}
+              >
+                {controller.text('login.button')}
+                <ArrowForwardIcon />
+              </Button>
+            </Box>
+            {controller.languageChangeable ? (
+              <Button
+                data-testid="language_button"
+                aria-label={controller.text('login.selectLanguage')}
+                onClick={() => openLanguageDialog(controller)}
+                sx={{
+                  position: 'absolute',
+                  top: 8,
+                  right: 8,
+                  minWidth: 0,
+                  color: theme.palette.primary.main,
+                  borderBottom: `1px solid ${theme.palette.primary.main}`,
+                  borderRadius: 0,
+                }}
+              >
+                <LanguageIcon />
+              </Button>
+            ) : null}
+            <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
+              <BottomButton
+                testId="forget_password_button"
+                icon="./assets/images/icon-forgetPassword.svg"
+                text={controller.text('login.forgetPassword')}
+                onClick={() => controller.toForgetPasswordPage()}
+              />
+              <BottomButton
+                testId="register_button"
+                icon="./assets/images/icon-register.svg"
+                text={controller.text('login.registerGroup')}
+                onClick={() => controller.toSignUpPage()}
+              />
+            </Box>
           </Box>
         </Box>
-      </Box>
+      </PageScaffold>
     </CollapseKeyboard>
   );
 });

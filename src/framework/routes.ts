@@ -1,0 +1,100 @@
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { container, type ClassKey } from './container';
+
+export type Transition = 'fadeIn' | 'rightToLeft' | 'none';
+
+/**
+ * A route's name with the type of the arguments it is opened with and of the result it hands back. Code
+ * navigates by these constants, so a wrong argument type does not compile.
+ */
+export interface RouteName<A = void, R = unknown> {
+  readonly name: string;
+  /** Never set: carries the argument and result types. */
+  readonly __types?: { arguments: A; result: R };
+}
+
+export function routeName<A = void, R = unknown>(name: string): RouteName<A, R> {
+  return Object.freeze({ name });
+}
+
+/** The options of a navigation: `arguments` is required exactly when the route declares some. */
+export type NavigationOptions<A> = [A] extends [void]
+  ? [options?: { arguments?: undefined }]
+  : undefined extends A
+    ? [options?: { arguments?: A }]
+    : [options: { arguments: A }];
+
+/** How the container makes a page's controller. */
+export interface Binding<T = unknown> {
+  readonly key: ClassKey<T>;
+  readonly create: () => T;
+}
+
+export function binding<T>(key: ClassKey<T>, create: () => T): Binding<T> {
+  return { key, create };
+}
+
+/** One entry of the route table, as the navigator uses it. */
+export interface RouteDefinition {
+  name: string;
+  page: () => ReactNode;
+  transition?: Transition;
+  /** Milliseconds. */
+  duration?: number;
+  /** Starts fetching the page's code (and registers its controller's binding) without showing it. */
+  preload?: () => Promise<void>;
+}
+
+export interface PageRouteOptions<P extends object> {
+  /** The page component, loaded on demand. */
+  page: () => Promise<ComponentType<P>>;
+  /** What the route table's builder hands the page (e.g. the first tab of a paged view). */
+  props?: P;
+  /** The controller's binding, loaded with the page and registered before the page draws. */
+  controller?: () => Promise<Binding | Binding[]>;
+  transition: Transition;
+  duration: number;
+}
+
+/**
+ * Defines a route whose page and controller arrive in their own chunk. The page is drawn inside the
+ * navigator's `Suspense`, which shows the loading view until the code is in.
+ */
+export function defineRoute<A, R, P extends object>(
+  route: RouteName<A, R>,
+  options: PageRouteOptions<P>,
+): RouteDefinition {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let bindings: Binding[] = [];
+  // Again at every build: a container emptied since (tests, sign-out) gets the binding back.
+  const register = (): void => {
+    for (const { key, create } of bindings) if (!container.hasBinding(key)) container.lazyPut(key, create);
+  };
+  const load = (): Promise<ComponentType<P>> => {
+    loading ??= Promise.all([options.page(), options.controller?.() ?? Promise.resolve([])]).then(
+      ([page, loaded]) => {
+        bindings = Array.isArray(loaded) ? loaded : [loaded];
+        register();
+        return page;
+      },
+    );
+    // A failed fetch (offline, new deployment) may be tried again by the next navigation.
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: await load() }));
+  return {
+    name: route.name,
+    page: () => {
+      register();
+      return createElement(Page as unknown as ComponentType<object>, options.props ?? {});
+    },
+    transition: options.transition,
+    duration: options.duration,
+    preload: async () => {
+      await load();
+    },
+  };
+}
