@@ -252,6 +252,11 @@ function addBackground(
   blobs: ReadonlyArray<{ x: number; y: number; size: number; color: number; fromX: number; fromY: number }>,
   sparkles: ReadonlyArray<{ x: number; y: number; size: number; color: number }>,
 ): void {
+  // The artboard clips what runs past it, which the page shows as a hard line at the box's lower edge:
+  // every shape ends inside it.
+  for (const b of blobs) {
+    if (b.y + b.size / 2 > BG_H) throw new Error(`a background shape at y ${b.y} runs past the lower edge`);
+  }
   const ab = file.artboard('theme-default-bg', BG_W, BG_H);
   const intro = ab.animation('default', { frames: 96, loop: 'oneShot' });
   blobs.forEach((b, i) => {
@@ -330,8 +335,8 @@ export function buildRipple(): RivFileBuilder {
     [
       { x: 60, y: 40, size: 260, color: withAlpha(C.primary, 0.28), fromX: -120, fromY: -60 },
       { x: 350, y: 90, size: 200, color: withAlpha(C.darkBlue, 0.12), fromX: 520, fromY: 40 },
-      { x: 300, y: 280, size: 240, color: withAlpha(C.primary, 0.18), fromX: 420, fromY: 420 },
-      { x: 40, y: 270, size: 150, color: withAlpha(C.secondary, 0.22), fromX: -100, fromY: 380 },
+      { x: 300, y: 230, size: 140, color: withAlpha(C.primary, 0.18), fromX: 420, fromY: 420 },
+      { x: 40, y: 247.5, size: 105, color: withAlpha(C.secondary, 0.22), fromX: -100, fromY: 380 },
     ],
     [
       { x: 170, y: 60, size: 10, color: C.primary },
@@ -450,10 +455,10 @@ export function buildSunrise(): RivFileBuilder {
   addBackground(
     file,
     [
-      { x: 200, y: 330, size: 420, color: withAlpha(C.secondary, 0.3), fromX: 200, fromY: 560 },
+      { x: 200, y: 210, size: 180, color: withAlpha(C.secondary, 0.3), fromX: 200, fromY: 560 },
       { x: 40, y: 80, size: 180, color: withAlpha(C.tertiary, 0.14), fromX: -140, fromY: 80 },
       { x: 360, y: 60, size: 150, color: withAlpha(C.secondary, 0.2), fromX: 520, fromY: -40 },
-      { x: 330, y: 250, size: 120, color: withAlpha(C.primary, 0.2), fromX: 480, fromY: 300 },
+      { x: 330, y: 245, size: 110, color: withAlpha(C.primary, 0.2), fromX: 480, fromY: 300 },
     ],
     [
       { x: 110, y: 140, size: 10, color: C.secondary },
@@ -584,8 +589,8 @@ export function buildBloom(): RivFileBuilder {
     [
       { x: 330, y: 60, size: 240, color: withAlpha(C.tertiary, 0.16), fromX: 520, fromY: -80 },
       { x: 60, y: 120, size: 200, color: withAlpha(C.primary, 0.22), fromX: -140, fromY: 120 },
-      { x: 220, y: 300, size: 260, color: withAlpha(C.tertiary, 0.1), fromX: 220, fromY: 480 },
-      { x: 380, y: 250, size: 110, color: withAlpha(C.secondary, 0.24), fromX: 520, fromY: 300 },
+      { x: 220, y: 235, size: 130, color: withAlpha(C.tertiary, 0.1), fromX: 220, fromY: 480 },
+      { x: 380, y: 247.5, size: 105, color: withAlpha(C.secondary, 0.24), fromX: 520, fromY: 300 },
     ],
     [
       { x: 150, y: 50, size: 9, color: C.tertiary },
