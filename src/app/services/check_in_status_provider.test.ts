@@ -290,7 +290,7 @@ describe('CheckInStatusProvider on the wire', () => {
 
   it.each<[string, ScriptedAnswer, RegExp | typeof TypeError]>([
     ['no row', RecordingBackend.ok([]), /^Exception: /],
-    ['a row without a value', RecordingBackend.ok([{}]), /^Exception: /],
+    ['a row without a value', RecordingBackend.ok([{}]), TypeError],
     ['a maximum that is no whole number', RecordingBackend.ok([{ max: '7' }]), TypeError],
     ['a failed answer', RecordingBackend.failure(500, 'db down'), /^Exception: db down$/],
   ])('a maximum answered with %s raises and nothing is created', async (_, maximum, error) => {
