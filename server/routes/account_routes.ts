@@ -44,7 +44,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ctx.hasher.verify(password, user.password_hash);
   };
 
-  // R1: the refresh token travels as bare text; the old one is spent, a new pair comes back.
+  // Token refresh: the refresh token travels as bare text; the old one is spent, a new pair comes back.
   app.post('/public/refresh_token', async (request, reply) =>
     runHandled(reply, requestLang(request), () => {
       const lang = requestLang(request);
@@ -58,7 +58,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     }),
   );
 
-  // R2: false tells the app to ask for an update.
+  // Version check of the installed app: false tells the app to ask for an update.
   app.post('/public/application/checkAppVersion', async (request, reply) =>
     runHandled(reply, requestLang(request), () => {
       const b = body(request);
@@ -73,7 +73,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     }),
   );
 
-  // R3
+  // Sign-in: checks the password, records the device and its push token, and issues a token pair.
   app.post('/public/login', async (request, reply) => {
     const lang = requestLang(request);
     return runHandled(reply, lang, async () => {
@@ -111,7 +111,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     });
   });
 
-  // R4: an application for a new organization; kept for approval (no clear password is kept).
+  // Sign-up: an application for a new organization, kept for approval (no clear password is kept).
   app.post('/public/signup', async (request, reply) => {
     const lang = requestLang(request);
     return runHandled(reply, lang, () => {
@@ -166,7 +166,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     });
   });
 
-  // R5: a new random password, mailed to the address on file; every open sign-in of the user ends.
+  // Forgotten password: a new random password, mailed to the address on file; every open sign-in of the
+  // user ends.
   app.post('/public/tenant_user/forget_password', async (request, reply) => {
     const lang = requestLang(request);
     return runHandled(reply, lang, async () => {
@@ -197,7 +198,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     });
   });
 
-  // R6: only the holder of the current push token may replace it.
+  // A new push token of the device; only the holder of the current one may replace it.
   app.post('/public/tenant_user/on_token_refreshed', async (request, reply) =>
     runHandled(reply, requestLang(request), () => {
       const b = body(request);
@@ -228,7 +229,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     }),
   );
 
-  // R7
+  // The signed-in user's own password, changed after the old one is checked.
   app.post(
     '/api/tenant_user/change_password',
     withAuth(ctx, async (request, principal, lang) => {
@@ -252,7 +253,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   registerTenantAdminRoutes(app, ctx);
 
-  // R11
+  // The name of the caller's tenant in the asked language.
   app.get(
     '/api/tenantName',
     withAuth(ctx, (_request, principal, lang) => ok(tenantName(ctx, principal.tenantId, lang))),

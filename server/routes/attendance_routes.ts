@@ -31,7 +31,7 @@ function requireAdmin(p: Principal): void {
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  // R25: the named statements.
+  // The SQL service: runs the named statements.
   app.post(
     '/api/sql_access/post',
     withAuth(ctx, (request, principal, lang) =>
@@ -39,7 +39,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     ),
   );
 
-  // R13
+  // A check-in of the signed-in member; answers the message to show.
   app.post(
     '/api/check_in',
     withAuth(ctx, (request, principal, lang) => {
@@ -48,7 +48,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     }),
   );
 
-  // R14
+  // Record search within the tenant, over the members the caller may see.
   app.post(
     '/api/check-in/check-in-record/app/search',
     withAuth(ctx, (request, principal) => {
@@ -59,7 +59,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     }),
   );
 
-  // R15: soft delete; the record stays for the audit trail but no query returns it again.
+  // Record deletion by an administrator, a soft delete: the record stays for the audit trail but no query
+  // returns it again.
   app.delete(
     '/api/tenant_admin/delete_check_in',
     withAuth(ctx, (request, principal, lang) => {
@@ -77,7 +78,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     }),
   );
 
-  // R16: an administrator adds a record for a member by hand, with the time, zone and abnormal flag chosen.
+  // An administrator adds a record for a member by hand, with the time, zone and abnormal flag chosen.
   app.post(
     '/api/tenant_admin/manually_check_in',
     withAuth(ctx, (request, principal, lang) => {
@@ -132,7 +133,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     }),
   );
 
-  // R17: the report is computed now and mailed to the caller as CSV.
+  // Attendance report: computed now and mailed to the caller as CSV.
   app.post(
     '/api/check-in/check-in-record/report',
     withAuth(ctx, (request, principal, lang) => {
@@ -177,7 +178,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     }),
   );
 
-  // R18: offsets are those of today (daylight saving followed).
+  // The offered time zones; offsets are those of today (daylight saving followed).
   app.get(
     '/api/tenant_admin/allTimeZone/',
     withAuth(ctx, (_request, _principal, lang) => {
@@ -199,12 +200,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     }),
   );
 
-  // R19: raw bytes, no envelope.
+  // Animation file download: raw bytes, no envelope.
   app.get('/api/download/srvDownloadAnimation', async (request, reply) =>
     downloadAnimation(ctx, request, reply),
   );
 
-  // R20
+  // One member's setting, for the member, an administrator or a supervisor of the member's group.
   app.get(
     '/api/tenant_admin/user/:tenantId/:userId',
     withAuth(ctx, (request, principal) => {
@@ -226,7 +227,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServiceConte
     }),
   );
 
-  // R24: the member's own e-mail address and password ("" leaves the password as it is).
+  // The member's own e-mail address and password ("" leaves the password as it is).
   app.put(
     '/api/tenant_user/updatePasswordAndEmail',
     withAuth(ctx, async (request, principal, lang) => {

@@ -141,7 +141,7 @@ function prepareInput(db: Database.Database, principal: Principal, body: unknown
 export function registerMemberAdminRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  // R21
+  // A new member with a new account, created by an administrator.
   app.post(
     '/api/tenant_admin/user/',
     withAuth(ctx, async (request, principal) => {
@@ -193,7 +193,7 @@ export function registerMemberAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     }),
   );
 
-  // R22
+  // A member's setting and account, changed by an administrator.
   app.put(
     '/api/tenant_admin/user/',
     withAuth(ctx, async (request, principal) => {
@@ -247,7 +247,7 @@ export function registerMemberAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     }),
   );
 
-  // R23: the member and the account go; their records stay.
+  // Member deletion: the member and the account go; their records stay.
   app.delete(
     '/api/tenant_admin/user/',
     withAuth(ctx, (request, principal) => {

@@ -55,7 +55,7 @@ export function registerTenantAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   const load = (tenantId: string): TenantRow =>
     db.prepare('SELECT * FROM tenants WHERE tenant_id = ?').get(tenantId) as TenantRow;
 
-  // R8
+  // The caller's tenant, for an administrator.
   app.get(
     `/api/tenant_admin/tenant/${APPLICATION_ID}`,
     withAuth(ctx, (_request, principal) => {
@@ -64,7 +64,7 @@ export function registerTenantAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     }),
   );
 
-  // R9: the names, the contact person and the language; the rest is the service's to keep.
+  // Tenant update: the names, the contact person and the language; the rest is the service's to keep.
   app.put(
     `/api/tenant_admin/tenant/${APPLICATION_ID}`,
     withAuth(ctx, (request, principal) => {
@@ -109,7 +109,7 @@ export function registerTenantAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     }),
   );
 
-  // R10
+  // Disables the caller's own tenant.
   app.put(
     `/api/tenant_admin/disableTenant/${APPLICATION_ID}/:tenantId`,
     withAuth(ctx, (request, principal) => {
@@ -123,7 +123,8 @@ export function registerTenantAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     }),
   );
 
-  // R12: the body is the user id as bare text; the member's phone no longer receives pushes.
+  // Unbinds a member's device: the body is the user id as bare text; the member's phone no longer receives
+  // pushes.
   app.delete(
     '/api/tenant_admin/unbind',
     withAuth(ctx, (request, principal) => {

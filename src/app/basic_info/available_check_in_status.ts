@@ -1,45 +1,24 @@
-import {
-  asJsonMap,
-  readOptionalInt,
-  readOptionalString,
-  type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface AvailableCheckInStatusInit {
-  seqNo?: number | null;
-  checkInStatusId?: string | null;
-  statusName?: string | null;
-}
+const codec = defineRecord([
+  field.int('seqNo', 'seq_no').nullable(),
+  field.text('checkInStatusId', 'check_in_status_id').nullable(),
+  field.text('statusName', 'status_name').nullable(),
+]);
+
+export type AvailableCheckInStatusInit = InitOf<typeof codec>;
 
 /**
  * An active check-in status as offered for choice. Every column may be missing or null; a value of another
  * type still fails.
  */
-export class AvailableCheckInStatus {
-  seqNo: number | null;
-  checkInStatusId: string | null;
-  statusName: string | null;
-
-  constructor(init: AvailableCheckInStatusInit = {}) {
-    this.seqNo = init.seqNo ?? null;
-    this.checkInStatusId = init.checkInStatusId ?? null;
-    this.statusName = init.statusName ?? null;
-  }
-
+export class AvailableCheckInStatus extends codec.Base {
   static fromJson(value: unknown): AvailableCheckInStatus {
-    const json = asJsonMap(value);
-    return new AvailableCheckInStatus({
-      seqNo: readOptionalInt(json, 'seq_no'),
-      checkInStatusId: readOptionalString(json, 'check_in_status_id'),
-      statusName: readOptionalString(json, 'status_name'),
-    });
+    return new AvailableCheckInStatus(codec.read(value, 'snake'));
   }
 
   toJson(): JsonObject {
-    return {
-      seq_no: this.seqNo,
-      check_in_status_id: this.checkInStatusId,
-      status_name: this.statusName,
-    };
+    return codec.write(this, 'snake');
   }
 }

@@ -1,84 +1,36 @@
-import {
-  asJsonMap,
-  readDateTime,
-  readInt,
-  readIntFlag,
-  readOptionalString,
-  readString,
-  writeDateTime,
-  type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
 /** The tenant id of a system-wide bulletin, addressed to every tenant. */
 export const SYSTEM_BULLETIN_TENANT_ID = 'Velmora';
 
-export interface BulletinInit {
-  bulletinId: string;
-  tenantId: string;
-  isDraft: boolean;
-  publishDate: Date;
-  endDate: Date;
-  subject: string;
-  detail?: string | null;
-  lastEditor: string;
-  lastUpdated: number;
-}
+const codec = defineRecord([
+  field.text('bulletinId', 'bulletin_id'),
+  /** The tenant, or `SYSTEM_BULLETIN_TENANT_ID` for a bulletin addressed to every tenant. */
+  field.text('tenantId', 'tenant_id'),
+  /** An integer in the row, written back as 1 or 0. */
+  field.intFlag('isDraft', 'is_draft'),
+  /** Shown from this local time on. */
+  field.dateTime('publishDate', 'publish_date'),
+  /** Shown until this local time. */
+  field.dateTime('endDate', 'end_date'),
+  field.text('subject', 'subject'),
+  field.text('detail', 'detail').nullable(),
+  field.text('lastEditor', 'last_editor'),
+  /** Milliseconds since the epoch, set by the service. */
+  field.int('lastUpdated', 'last_updated'),
+]);
+
+export type BulletinInit = InitOf<typeof codec>;
 
 /** A bulletin of a tenant, or a system-wide one addressed to every tenant. */
-export class Bulletin {
-  bulletinId: string;
-  /** The tenant, or `SYSTEM_BULLETIN_TENANT_ID` for a bulletin addressed to every tenant. */
-  tenantId: string;
-  isDraft: boolean;
-  /** Shown from this local time on. */
-  publishDate: Date;
-  /** Shown until this local time. */
-  endDate: Date;
-  subject: string;
-  detail: string | null;
-  lastEditor: string;
-  /** Milliseconds since the epoch, set by the service. */
-  lastUpdated: number;
-
-  constructor(init: BulletinInit) {
-    this.bulletinId = init.bulletinId;
-    this.tenantId = init.tenantId;
-    this.isDraft = init.isDraft;
-    this.publishDate = init.publishDate;
-    this.endDate = init.endDate;
-    this.subject = init.subject;
-    this.detail = init.detail ?? null;
-    this.lastEditor = init.lastEditor;
-    this.lastUpdated = init.lastUpdated;
-  }
-
+export class Bulletin extends codec.Base {
   static fromJson(value: unknown): Bulletin {
-    const json = asJsonMap(value, 'a bulletin row');
-    return new Bulletin({
-      bulletinId: readString(json, 'bulletin_id'),
-      tenantId: readString(json, 'tenant_id'),
-      isDraft: readIntFlag(json, 'is_draft'),
-      publishDate: readDateTime(json, 'publish_date'),
-      endDate: readDateTime(json, 'end_date'),
-      subject: readString(json, 'subject'),
-      detail: readOptionalString(json, 'detail'),
-      lastEditor: readString(json, 'last_editor'),
-      lastUpdated: readInt(json, 'last_updated'),
-    });
+    return new Bulletin(codec.read(value, 'snake', 'a bulletin row'));
   }
 
   /** The row form; the draft flag as the integer the reader expects, the dates as local texts. */
   toJson(): JsonObject {
-    return {
-      bulletin_id: this.bulletinId,
-      tenant_id: this.tenantId,
-      is_draft: this.isDraft ? 1 : 0,
-      publish_date: writeDateTime(this.publishDate),
-      end_date: writeDateTime(this.endDate),
-      subject: this.subject,
-      detail: this.detail,
-      last_editor: this.lastEditor,
-      last_updated: this.lastUpdated,
-    };
+    return codec.write(this, 'snake');
   }
 }

@@ -1,78 +1,41 @@
-import { writeEpochSeconds, type JsonObject } from '@/app/services/service_conventions/json_readers';
-import type { CheckInRecordReportType } from './check_in_record_report_type';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { CheckInRecordReportType } from './check_in_record_report_type';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface CheckInRecordReportConditionInit {
-  tenantId: string;
-  checkInRecordReportType: CheckInRecordReportType;
-  includeNoRecordDays: boolean;
-  showTimeZone: boolean;
-  startTime: Date;
-  endTime: Date;
-  groupId?: string | null;
-  groupName?: string | null;
-  people: string[];
-  timeZoneOffsetMin: number;
-}
+const codec = defineRecord([
+  field.text('tenantId'),
+  field.enumeration('checkInRecordReportType', CheckInRecordReportType),
+  /** List the days without records too. */
+  field.flag('includeNoRecordDays'),
+  /** Show the time zone of each record. */
+  field.flag('showTimeZone'),
+  /** The bounds go out as UTC seconds since the epoch. */
+  field.date('startTime'),
+  field.date('endTime'),
+  field.text('groupId').nullable(),
+  /** The group's name, shown only, never sent. */
+  field.text('groupName').nullable().notSent(),
+  /** The user ids reported. */
+  field.textList('people'),
+  /** Offset in minutes east of UTC of the zone in which the report is to be read. */
+  field.int('timeZoneOffsetMin'),
+]);
+
+export type CheckInRecordReportConditionInit = InitOf<typeof codec>;
 
 /** A request for an attendance report, which the attendance service produces and mails. */
-export class CheckInRecordReportCondition {
-  tenantId: string;
-  checkInRecordReportType: CheckInRecordReportType;
-  /** List the days without records too. */
-  includeNoRecordDays: boolean;
-  /** Show the time zone of each record. */
-  showTimeZone: boolean;
-  startTime: Date;
-  endTime: Date;
-  groupId: string | null;
-  /** The group's name, shown only, never sent. */
-  groupName: string | null;
-  /** The user ids reported. */
-  people: string[];
-  /** Offset in minutes east of UTC of the zone in which the report is to be read. */
-  timeZoneOffsetMin: number;
-
-  constructor(init: CheckInRecordReportConditionInit) {
-    this.tenantId = init.tenantId;
-    this.checkInRecordReportType = init.checkInRecordReportType;
-    this.includeNoRecordDays = init.includeNoRecordDays;
-    this.showTimeZone = init.showTimeZone;
-    this.startTime = init.startTime;
-    this.endTime = init.endTime;
-    this.groupId = init.groupId ?? null;
-    this.groupName = init.groupName ?? null;
-    this.people = init.people;
-    this.timeZoneOffsetMin = init.timeZoneOffsetMin;
-  }
-
+export class CheckInRecordReportCondition extends codec.Base {
   /** A new condition with the same values; the people list is shared, the dates are copied. */
   copy(): CheckInRecordReportCondition {
     return new CheckInRecordReportCondition({
-      tenantId: this.tenantId,
-      checkInRecordReportType: this.checkInRecordReportType,
-      includeNoRecordDays: this.includeNoRecordDays,
-      showTimeZone: this.showTimeZone,
+      ...this,
       startTime: new Date(this.startTime.getTime()),
       endTime: new Date(this.endTime.getTime()),
-      groupId: this.groupId,
-      groupName: this.groupName,
-      people: this.people,
-      timeZoneOffsetMin: this.timeZoneOffsetMin,
     });
   }
 
   /** The report request body; the bounds as UTC epoch seconds, the group's name left out. */
   toJson(): JsonObject {
-    return {
-      tenantId: this.tenantId,
-      checkInRecordReportType: this.checkInRecordReportType,
-      includeNoRecordDays: this.includeNoRecordDays,
-      showTimeZone: this.showTimeZone,
-      startTime: writeEpochSeconds(this.startTime),
-      endTime: writeEpochSeconds(this.endTime),
-      groupId: this.groupId,
-      people: [...this.people],
-      timeZoneOffsetMin: this.timeZoneOffsetMin,
-    };
+    return codec.write(this, 'camel');
   }
 }

@@ -1,28 +1,17 @@
 import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface GroupCheckInStatusInit {
-  tenantId: string;
-  groupId: string;
-  checkInStatusId: string;
-}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  field.text('groupId', 'group_id'),
+  field.text('checkInStatusId', 'check_in_status_id'),
+]);
+
+export type GroupCheckInStatusInit = InitOf<typeof codec>;
 
 /** The link that lets a group use one check-in status; only sent. */
-export class GroupCheckInStatus {
-  tenantId: string;
-  groupId: string;
-  checkInStatusId: string;
-
-  constructor(init: GroupCheckInStatusInit) {
-    this.tenantId = init.tenantId;
-    this.groupId = init.groupId;
-    this.checkInStatusId = init.checkInStatusId;
-  }
-
+export class GroupCheckInStatus extends codec.Base {
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      group_id: this.groupId,
-      check_in_status_id: this.checkInStatusId,
-    };
+    return codec.write(this, 'snake');
   }
 }

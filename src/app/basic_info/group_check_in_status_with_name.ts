@@ -1,49 +1,25 @@
-import {
-  asJsonMap,
-  readOptionalString,
-  type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface GroupCheckInStatusWithNameInit {
-  tenantId?: string | null;
-  groupId?: string | null;
-  checkInStatusId?: string | null;
-  statusName?: string | null;
-}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id').nullable(),
+  field.text('groupId', 'group_id').nullable(),
+  field.text('checkInStatusId', 'check_in_status_id').nullable(),
+  field.text('statusName', 'status_name').nullable(),
+]);
+
+export type GroupCheckInStatusWithNameInit = InitOf<typeof codec>;
 
 /**
  * A group's link to a check-in status, with the status's name. Every column may be missing or null; a value
  * of another type still fails.
  */
-export class GroupCheckInStatusWithName {
-  tenantId: string | null;
-  groupId: string | null;
-  checkInStatusId: string | null;
-  statusName: string | null;
-
-  constructor(init: GroupCheckInStatusWithNameInit = {}) {
-    this.tenantId = init.tenantId ?? null;
-    this.groupId = init.groupId ?? null;
-    this.checkInStatusId = init.checkInStatusId ?? null;
-    this.statusName = init.statusName ?? null;
-  }
-
+export class GroupCheckInStatusWithName extends codec.Base {
   static fromJson(value: unknown): GroupCheckInStatusWithName {
-    const json = asJsonMap(value);
-    return new GroupCheckInStatusWithName({
-      tenantId: readOptionalString(json, 'tenant_id'),
-      groupId: readOptionalString(json, 'group_id'),
-      checkInStatusId: readOptionalString(json, 'check_in_status_id'),
-      statusName: readOptionalString(json, 'status_name'),
-    });
+    return new GroupCheckInStatusWithName(codec.read(value, 'snake'));
   }
 
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      group_id: this.groupId,
-      check_in_status_id: this.checkInStatusId,
-      status_name: this.statusName,
-    };
+    return codec.write(this, 'snake');
   }
 }

@@ -1,33 +1,19 @@
 import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface GroupCheckInTypeInit {
-  tenantId: string;
-  groupId: string;
-  checkInTypeId: string;
-  tenantCheckInTypeUuid: string;
-}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  field.text('groupId', 'group_id'),
+  field.text('checkInTypeId', 'check_in_type_id'),
+  /** The place's `uuid`. */
+  field.text('tenantCheckInTypeUuid', 'tenant_check_in_type_uuid'),
+]);
+
+export type GroupCheckInTypeInit = InitOf<typeof codec>;
 
 /** The link that lets a group use one configured place; only sent. */
-export class GroupCheckInType {
-  tenantId: string;
-  groupId: string;
-  checkInTypeId: string;
-  /** The place's `uuid`. */
-  tenantCheckInTypeUuid: string;
-
-  constructor(init: GroupCheckInTypeInit) {
-    this.tenantId = init.tenantId;
-    this.groupId = init.groupId;
-    this.checkInTypeId = init.checkInTypeId;
-    this.tenantCheckInTypeUuid = init.tenantCheckInTypeUuid;
-  }
-
+export class GroupCheckInType extends codec.Base {
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      group_id: this.groupId,
-      check_in_type_id: this.checkInTypeId,
-      tenant_check_in_type_uuid: this.tenantCheckInTypeUuid,
-    };
+    return codec.write(this, 'snake');
   }
 }

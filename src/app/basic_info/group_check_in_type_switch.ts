@@ -1,37 +1,21 @@
-import { asJsonMap, readString, type JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface GroupCheckInTypeSwitchInit {
-  tenantId: string;
-  groupId: string;
-  checkInTypeId: string;
-}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  field.text('groupId', 'group_id'),
+  field.text('checkInTypeId', 'check_in_type_id'),
+]);
+
+export type GroupCheckInTypeSwitchInit = InitOf<typeof codec>;
 
 /** A check-in kind enabled for a group. */
-export class GroupCheckInTypeSwitch {
-  tenantId: string;
-  groupId: string;
-  checkInTypeId: string;
-
-  constructor(init: GroupCheckInTypeSwitchInit) {
-    this.tenantId = init.tenantId;
-    this.groupId = init.groupId;
-    this.checkInTypeId = init.checkInTypeId;
-  }
-
+export class GroupCheckInTypeSwitch extends codec.Base {
   static fromJson(value: unknown): GroupCheckInTypeSwitch {
-    const json = asJsonMap(value);
-    return new GroupCheckInTypeSwitch({
-      tenantId: readString(json, 'tenant_id'),
-      groupId: readString(json, 'group_id'),
-      checkInTypeId: readString(json, 'check_in_type_id'),
-    });
+    return new GroupCheckInTypeSwitch(codec.read(value, 'snake'));
   }
 
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      group_id: this.groupId,
-      check_in_type_id: this.checkInTypeId,
-    };
+    return codec.write(this, 'snake');
   }
 }

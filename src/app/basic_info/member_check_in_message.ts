@@ -1,42 +1,22 @@
-import { asJsonMap, readString, type JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface MemberCheckInMessageInit {
-  tenantId: string;
-  userId: string;
-  checkInStatusId: string;
-  message: string;
-}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  field.text('userId', 'user_id'),
+  field.text('checkInStatusId', 'check_in_status_id'),
+  field.text('message', 'message'),
+]);
+
+export type MemberCheckInMessageInit = InitOf<typeof codec>;
 
 /** A member's own message for one check-in status. */
-export class MemberCheckInMessage {
-  tenantId: string;
-  userId: string;
-  checkInStatusId: string;
-  message: string;
-
-  constructor(init: MemberCheckInMessageInit) {
-    this.tenantId = init.tenantId;
-    this.userId = init.userId;
-    this.checkInStatusId = init.checkInStatusId;
-    this.message = init.message;
-  }
-
+export class MemberCheckInMessage extends codec.Base {
   static fromJson(value: unknown): MemberCheckInMessage {
-    const json = asJsonMap(value, 'a member message row');
-    return new MemberCheckInMessage({
-      tenantId: readString(json, 'tenant_id'),
-      userId: readString(json, 'user_id'),
-      checkInStatusId: readString(json, 'check_in_status_id'),
-      message: readString(json, 'message'),
-    });
+    return new MemberCheckInMessage(codec.read(value, 'snake', 'a member message row'));
   }
 
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      user_id: this.userId,
-      check_in_status_id: this.checkInStatusId,
-      message: this.message,
-    };
+    return codec.write(this, 'snake');
   }
 }

@@ -1,59 +1,25 @@
-import {
-  asJsonMap,
-  readEnum,
-  readInt,
-  readString,
-  type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
 import { ActiveStatus } from './active_status';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface MemberGroupInit {
-  tenantId: string;
-  groupId: string;
-  groupName: string;
-  status: ActiveStatus;
-  lastEditor: string;
-  lastUpdated: number;
-}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  field.text('groupId', 'group_id'),
+  field.text('groupName', 'group_name'),
+  field.enumeration('status', ActiveStatus, 'status'),
+  field.text('lastEditor', 'last_editor'),
+  field.int('lastUpdated', 'last_updated'),
+]);
+
+export type MemberGroupInit = InitOf<typeof codec>;
 
 /** A group of members; its id is chosen by the administrator. */
-export class MemberGroup {
-  tenantId: string;
-  groupId: string;
-  groupName: string;
-  status: ActiveStatus;
-  lastEditor: string;
-  lastUpdated: number;
-
-  constructor(init: MemberGroupInit) {
-    this.tenantId = init.tenantId;
-    this.groupId = init.groupId;
-    this.groupName = init.groupName;
-    this.status = init.status;
-    this.lastEditor = init.lastEditor;
-    this.lastUpdated = init.lastUpdated;
-  }
-
+export class MemberGroup extends codec.Base {
   static fromJson(value: unknown): MemberGroup {
-    const json = asJsonMap(value, 'a group row');
-    return new MemberGroup({
-      tenantId: readString(json, 'tenant_id'),
-      groupId: readString(json, 'group_id'),
-      groupName: readString(json, 'group_name'),
-      status: readEnum(json, 'status', ActiveStatus),
-      lastEditor: readString(json, 'last_editor'),
-      lastUpdated: readInt(json, 'last_updated'),
-    });
+    return new MemberGroup(codec.read(value, 'snake', 'a group row'));
   }
 
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      group_id: this.groupId,
-      group_name: this.groupName,
-      status: this.status,
-      last_editor: this.lastEditor,
-      last_updated: this.lastUpdated,
-    };
+    return codec.write(this, 'snake');
   }
 }

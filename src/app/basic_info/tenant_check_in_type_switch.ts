@@ -1,30 +1,19 @@
 import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface TenantCheckInTypeSwitchInit {
-  tenantId: string;
-  checkInTypeId: string;
-  status: string;
-}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  /** "NORMAL", "LOCATION", "WIFI" or "GPS". */
+  field.text('checkInTypeId', 'check_in_type_id'),
+  /** "ACTIVE" or "INACTIVE". */
+  field.text('status', 'status'),
+]);
+
+export type TenantCheckInTypeSwitchInit = InitOf<typeof codec>;
 
 /** The tenant's on/off switch of one check-in kind; only sent. */
-export class TenantCheckInTypeSwitch {
-  tenantId: string;
-  /** "NORMAL", "LOCATION", "WIFI" or "GPS". */
-  checkInTypeId: string;
-  /** "ACTIVE" or "INACTIVE". */
-  status: string;
-
-  constructor(init: TenantCheckInTypeSwitchInit) {
-    this.tenantId = init.tenantId;
-    this.checkInTypeId = init.checkInTypeId;
-    this.status = init.status;
-  }
-
+export class TenantCheckInTypeSwitch extends codec.Base {
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      check_in_type_id: this.checkInTypeId,
-      status: this.status,
-    };
+    return codec.write(this, 'snake');
   }
 }

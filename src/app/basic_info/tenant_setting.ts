@@ -1,28 +1,19 @@
-import {
-  asJsonMap,
-  readIntOr,
-  readString,
-  type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
+
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  /** The minimum time in seconds between two check-ins of one member; a tenant that never set one has 0. */
+  field.int('excludedInterval', 'excluded_interval').orDefault(0),
+]);
+
+export type TenantSettingInit = InitOf<typeof codec>;
 
 /** The tenant's check-in setting, kept by the SQL service. */
-export class TenantSetting {
-  tenantId: string;
-  /** The minimum time in seconds between two check-ins of one member. */
-  excludedInterval: number;
-
-  constructor(init: { tenantId: string; excludedInterval: number }) {
-    this.tenantId = init.tenantId;
-    this.excludedInterval = init.excludedInterval;
-  }
-
+export class TenantSetting extends codec.Base {
   /** Reads a row; a tenant that never set an interval has none in the row, which means 0. */
   static fromJson(value: unknown): TenantSetting {
-    const json = asJsonMap(value, 'a tenant setting row');
-    return new TenantSetting({
-      tenantId: readString(json, 'tenant_id'),
-      excludedInterval: readIntOr(json, 'excluded_interval', 0),
-    });
+    return new TenantSetting(codec.read(value, 'snake', 'a tenant setting row'));
   }
 
   copy(): TenantSetting {
@@ -30,6 +21,6 @@ export class TenantSetting {
   }
 
   toJson(): JsonObject {
-    return { tenant_id: this.tenantId, excluded_interval: this.excludedInterval };
+    return codec.write(this, 'snake');
   }
 }

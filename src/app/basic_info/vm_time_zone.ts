@@ -1,39 +1,22 @@
-import {
-  asJsonMap,
-  readInt,
-  readString,
-  type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import { defineRecord, field, type InitOf } from './record_codec';
 
-export interface VmTimeZoneInit {
-  zoneId: string;
-  offsetMinutes: number;
-  localName: string;
-}
+const codec = defineRecord([
+  field.text('zoneId'),
+  /** Offset from UTC in minutes. */
+  field.int('offsetMinutes'),
+  field.text('localName'),
+]);
+
+export type VmTimeZoneInit = InitOf<typeof codec>;
 
 /** A time zone offered by the attendance service for manual check-ins and status windows. */
-export class VmTimeZone {
-  zoneId: string;
-  /** Offset from UTC in minutes. */
-  offsetMinutes: number;
-  localName: string;
-
-  constructor(init: VmTimeZoneInit) {
-    this.zoneId = init.zoneId;
-    this.offsetMinutes = init.offsetMinutes;
-    this.localName = init.localName;
-  }
-
+export class VmTimeZone extends codec.Base {
   static fromJson(value: unknown): VmTimeZone {
-    const json = asJsonMap(value, 'a time zone');
-    return new VmTimeZone({
-      zoneId: readString(json, 'zoneId'),
-      offsetMinutes: readInt(json, 'offsetMinutes'),
-      localName: readString(json, 'localName'),
-    });
+    return new VmTimeZone(codec.read(value, 'camel', 'a time zone'));
   }
 
   toJson(): JsonObject {
-    return { zoneId: this.zoneId, offsetMinutes: this.offsetMinutes, localName: this.localName };
+    return codec.write(this, 'camel');
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
 import {
@@ -12,6 +12,7 @@ import { container } from '@/framework';
 import { FakeFileStore } from '@/platform/files';
 import { setPlatform } from '@/platform/platform';
 import { AnimationProvider } from './animation_provider';
+import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { ArgumentError } from './service_conventions/argument_error';
 
@@ -78,17 +79,9 @@ describe('AnimationProvider against the stand-in server', () => {
 });
 
 describe('AnimationProvider on the wire', () => {
-  const backend = new RecordingBackend();
+  const backend = onTheWire(() => standIn);
   const iconBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 1]); // its Base64 ends in "=="
   const iconBase64 = Buffer.from(iconBytes).toString('base64');
-
-  beforeAll(() => backend.start());
-  afterAll(async () => {
-    await backend.close();
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-  });
-  beforeEach(() => backend.use());
 
   const animationRow = (animationId: string) => ({
     animation_id: animationId,

@@ -1,21 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in_record';
 import { CheckInRecordReportCondition } from '@/app/basic_info/check_in_record_report_condition';
 import { CheckInRecordReportType } from '@/app/basic_info/check_in_record_report_type';
 import { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
 import {
   resetAppState,
   signIn,
   startStandInSession,
-  storeUser,
   type StandInSession,
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
-import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
 import { CheckInProvider } from './check_in_provider';
+import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { ServiceException } from './service_conventions/service_exception';
 
 let standIn: StandInSession;
@@ -177,35 +175,15 @@ describe('CheckInProvider against the stand-in server', () => {
 });
 
 describe('CheckInProvider on the wire', () => {
-  let local: LocalServer;
-  let answer: () => { status: number; body: unknown };
-
-  beforeAll(async () => {
-    local = await startLocalServer((_request, response) => {
-      const { status, body } = answer();
-      sendJson(response, status, body);
-    });
-  });
-  afterAll(() => local.close());
-  beforeEach(async () => {
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', `${local.url}/att`);
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', `${local.url}/acc`);
-    local.requests.length = 0;
-    answer = () => ({ status: 200, body: { statusCode: 200, message: null, data: [] } });
-    await storeUser(new UserInfo({ tenantId: 'demo', userId: 'member1', token: 't', refreshToken: 'r' }));
-  });
-  afterAll(() => {
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-  });
+  const backend = onTheWire(() => standIn);
 
   const body = (index = 0): Record<string, unknown> =>
-    JSON.parse(local.requests[index].body) as Record<string, unknown>;
+    JSON.parse(backend.requests[index].body) as Record<string, unknown>;
 
   it('the recent-records queries send one SQL-service row', async () => {
     await provider.userRecentRecords('demo', 'member1');
     await provider.userRecentestRecord('demo', 'member1');
-    expect(local.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /att/api/sql_access/post?lang=en_US',
       'POST /att/api/sql_access/post?lang=en_US',
     ]);
@@ -221,7 +199,7 @@ describe('CheckInProvider on the wire', () => {
     const end = new Date(Date.UTC(2024, 2, 5, 15, 59, 0));
     const search = condition({ startTime: start, endTime: end, groupId: null, groupName: 'Office' });
     await provider.searchCheckInRecord(search);
-    expect(local.requests[0].url).toBe('/att/api/check-in/check-in-record/app/search?lang=en_US');
+    expect(backend.requests[0].url).toBe('/att/api/check-in/check-in-record/app/search?lang=en_US');
     expect(body()).toEqual({
       tenantId: 'demo',
       checkInStatus: 'ALL',
@@ -237,11 +215,11 @@ describe('CheckInProvider on the wire', () => {
   });
 
   it('the record operations send all 24 keys; deletion uses DELETE', async () => {
-    answer = () => ({ status: 200, body: { statusCode: 200, message: null, data: 'ok' } });
+    backend.answer = () => ({ status: 200, body: { statusCode: 200, message: null, data: 'ok' } });
     await provider.checkIn(record());
     await provider.deleteCheckInRecord(record({ uuid: 'u-1' }));
     await provider.manuallyCheckIn(record({ manuallyAdd: true }));
-    expect(local.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
+    expect(backend.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
       'POST /att/api/check_in',
       'DELETE /att/api/tenant_admin/delete_check_in',
       'POST /att/api/tenant_admin/manually_check_in',
@@ -278,7 +256,7 @@ describe('CheckInProvider on the wire', () => {
     ['HTTP 400 without a message', 400, {}, 'Exception: Error Message: 400-null'],
     ['a success status with no message', 200, { statusCode: 403, message: null }, 'Exception'],
   ])('%s: the query is empty and the command raises', async (_, status, failure, text) => {
-    answer = () => ({ status, body: failure });
+    backend.answer = () => ({ status, body: failure });
     expect(await provider.userRecentRecords('demo', 'member1')).toEqual([]);
     expect(await provider.userRecentestRecord('demo', 'member1')).toBeNull();
     await expect(provider.checkIn(record())).rejects.toBeInstanceOf(ServiceException);
@@ -287,15 +265,18 @@ describe('CheckInProvider on the wire', () => {
   });
 
   it('a malformed row fails the query instead of vanishing', async () => {
-    answer = () => ({ status: 200, body: { statusCode: 200, data: [{ uuid: 'u', manually_add: true }] } });
+    backend.answer = () => ({
+      status: 200,
+      body: { statusCode: 200, data: [{ uuid: 'u', manually_add: true }] },
+    });
     await expect(provider.userRecentRecords('demo', 'member1')).rejects.toBeInstanceOf(TypeError);
-    answer = () => ({ status: 200, body: { statusCode: 200, data: 42 } });
+    backend.answer = () => ({ status: 200, body: { statusCode: 200, data: 42 } });
     await expect(provider.checkIn(record())).rejects.toBeInstanceOf(TypeError);
   });
 
   it('the latest-record query gives the first of several rows', async () => {
     const row = (uuid: string) => ({ ...snakeRow(), uuid });
-    answer = () => ({ status: 200, body: { statusCode: 200, data: [row('a'), row('b'), row('c')] } });
+    backend.answer = () => ({ status: 200, body: { statusCode: 200, data: [row('a'), row('b'), row('c')] } });
     expect((await provider.userRecentestRecord('demo', 'member1'))?.uuid).toBe('a');
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GroupCheckInStatus } from '@/app/basic_info/group_check_in_status';
 import { MemberCheckInMessage } from '@/app/basic_info/member_check_in_message';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
@@ -11,6 +11,7 @@ import {
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { CheckInStatusProvider } from './check_in_status_provider';
+import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend, type ScriptedAnswer } from './provider_support/test_support/recording_backend';
 
 const provider = new CheckInStatusProvider();
@@ -144,14 +145,7 @@ describe('CheckInStatusProvider against the stand-in server', () => {
 });
 
 describe('CheckInStatusProvider on the wire', () => {
-  const backend = new RecordingBackend();
-  beforeAll(() => backend.start());
-  afterAll(async () => {
-    await backend.close();
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-  });
-  beforeEach(() => backend.use());
+  const backend = onTheWire(() => standIn);
 
   const message = new MemberCheckInMessage({
     tenantId: 'T1',
@@ -250,10 +244,9 @@ describe('CheckInStatusProvider on the wire', () => {
       [['T1', 'u1']],
     ],
     ['findMaxStatusSeqByTenantId', () => provider.findMaxStatusSeq('T1'), [['T1']]],
-  ])('%s sends its rows', async (serviceId, call, parameters) => {
-    await call().catch(() => undefined);
-    expect(backend.sqlCalls()).toEqual([{ serviceId, parameters }]);
-  });
+  ])('%s sends its rows', (serviceId, call, parameters) =>
+    expectSentRows(backend, call, serviceId, parameters),
+  );
 
   /** Answers the maximum first, then the creation. */
   function scriptCreate(maximum: ScriptedAnswer): void {
@@ -290,7 +283,7 @@ describe('CheckInStatusProvider on the wire', () => {
 
   it.each<[string, ScriptedAnswer, RegExp | typeof TypeError]>([
     ['no row', RecordingBackend.ok([]), /^Exception: /],
-    ['a row without a value', RecordingBackend.ok([{}]), /^Exception: /],
+    ['a row without a value', RecordingBackend.ok([{}]), TypeError],
     ['a maximum that is no whole number', RecordingBackend.ok([{ max: '7' }]), TypeError],
     ['a failed answer', RecordingBackend.failure(500, 'db down'), /^Exception: db down$/],
   ])('a maximum answered with %s raises and nothing is created', async (_, maximum, error) => {

@@ -6,7 +6,7 @@ import { MemberCheckInMessage } from '@/app/basic_info/member_check_in_message';
 import { MemberGroup } from '@/app/basic_info/member_group';
 import { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { firstValueOfFirstRow } from './service_conventions/json_readers';
+import { readHighestSeqNo } from './provider_support/row_readers';
 import { ServiceException } from './service_conventions/service_exception';
 import {
   callSqlService,
@@ -98,14 +98,11 @@ export class CheckInStatusProvider {
   /** The tenant's highest sequence number; 0 when it has no status yet (the maximum comes back null). */
   async findMaxStatusSeq(tenantId: string): Promise<number> {
     const info = commandResult(await callSqlService('findMaxStatusSeqByTenantId', [[tenantId]]));
-    const value = firstValueOfFirstRow(info.data);
-    if (value === undefined)
+    const highest = readHighestSeqNo(info.data);
+    if (highest === undefined) {
       throw new ServiceException('the highest sequence number is missing from the answer');
-    if (value === null) return 0;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new TypeError(`the highest sequence number must be an integer, got ${JSON.stringify(value)}`);
     }
-    return value;
+    return highest ?? 0;
   }
 
   async updateTenantCheckInStatus(status: TenantCheckInStatus): Promise<ResponseInfo> {

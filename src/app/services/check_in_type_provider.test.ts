@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { GroupCheckInType } from '@/app/basic_info/group_check_in_type';
 import { GroupCheckInTypeSwitch } from '@/app/basic_info/group_check_in_type_switch';
@@ -12,6 +12,7 @@ import {
   type StandInSession,
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
 import { CheckInTypeProvider } from './check_in_type_provider';
+import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend, type ScriptedAnswer } from './provider_support/test_support/recording_backend';
 
 const provider = new CheckInTypeProvider();
@@ -180,14 +181,7 @@ describe('CheckInTypeProvider against the stand-in server', () => {
 });
 
 describe('CheckInTypeProvider on the wire', () => {
-  const backend = new RecordingBackend();
-  beforeAll(() => backend.start());
-  afterAll(async () => {
-    await backend.close();
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-  });
-  beforeEach(() => backend.use());
+  const backend = onTheWire(() => standIn);
 
   const location = place({ uuid: 'U1', tenantId: 'T1' });
   const wifi = wifiPlace({ uuid: 'U2', tenantId: 'T1' });
@@ -303,10 +297,9 @@ describe('CheckInTypeProvider on the wire', () => {
       () => provider.deleteGroupCheckInTypeSwitch('T1', 'G1', 'GPS'),
       [['T1', 'G1', 'GPS']],
     ],
-  ])('%s sends its rows', async (serviceId, call, parameters) => {
-    await call().catch(() => undefined);
-    expect(backend.sqlCalls()).toEqual([{ serviceId, parameters }]);
-  });
+  ])('%s sends its rows', (serviceId, call, parameters) =>
+    expectSentRows(backend, call, serviceId, parameters),
+  );
 
   it.each<[string, ScriptedAnswer, number | RegExp | typeof TypeError]>([
     ['no row', RecordingBackend.ok([]), -1],

@@ -6,7 +6,7 @@ import { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { TenantCheckInTypeForSelect } from '@/app/basic_info/tenant_check_in_type_for_select';
 import type { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { readRowObjects } from './provider_support/row_readers';
+import { readHighestSeqNo, readRowObjects } from './provider_support/row_readers';
 import { readRows } from './service_conventions/json_readers';
 import { ServiceException } from './service_conventions/service_exception';
 import {
@@ -100,16 +100,7 @@ export class CheckInTypeProvider {
     const info = commandResult(
       await callSqlService('findTenantCheckInTypeMaxSeqNo', [[tenantId, checkInTypeId]]),
     );
-    const rows = readRowObjects(info.data);
-    if (rows.length === 0) return -1;
-    const values = Object.values(rows[0]);
-    if (values.length === 0) throw new TypeError('the highest sequence number is missing from the answer');
-    const value = values[0];
-    if (value === null) return -1;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new TypeError(`the highest sequence number must be an integer, got ${JSON.stringify(value)}`);
-    }
-    return value;
+    return readHighestSeqNo(info.data) ?? -1;
   }
 
   async updateTenantCheckInType(type: TenantCheckInType): Promise<ResponseInfo> {

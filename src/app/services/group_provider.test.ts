@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemberGroup, type MemberGroupInit } from '@/app/basic_info/member_group';
 import {
   resetAppState,
@@ -8,6 +8,7 @@ import {
   type StandInSession,
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
 import { GroupProvider } from './group_provider';
+import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 
 const provider = new GroupProvider();
@@ -88,14 +89,7 @@ describe('GroupProvider against the stand-in server', () => {
 });
 
 describe('GroupProvider on the wire', () => {
-  const backend = new RecordingBackend();
-  beforeAll(() => backend.start());
-  afterAll(async () => {
-    await backend.close();
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-  });
-  beforeEach(() => backend.use());
+  const backend = onTheWire(() => standIn);
 
   const g1 = group({ tenantId: 'T1', groupId: 'G1', groupName: 'Group one' });
 
@@ -131,10 +125,9 @@ describe('GroupProvider on the wire', () => {
       [['T1', 'G1']],
     ],
     ['findGroup', () => provider.searchGroupByTenantIdAndGroupId('T1', 'G1'), [['T1', 'G1']]],
-  ])('%s sends its rows', async (serviceId, call, parameters) => {
-    await call().catch(() => undefined);
-    expect(backend.sqlCalls()).toEqual([{ serviceId, parameters }]);
-  });
+  ])('%s sends its rows', (serviceId, call, parameters) =>
+    expectSentRows(backend, call, serviceId, parameters),
+  );
 
   it('a failed answer: lists and maps are empty, commands raise the message', async () => {
     backend.answer = () => RecordingBackend.failure(500, 'db down');

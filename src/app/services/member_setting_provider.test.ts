@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { User } from '@/app/basic_info/user';
 import { SystemRole } from '@/app/modules/user_auth/modules/login/system_role';
@@ -10,6 +10,7 @@ import {
   type StandInSession,
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
 import { MemberSettingProvider } from './member_setting_provider';
+import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { ArgumentError } from './service_conventions/argument_error';
 
@@ -119,14 +120,7 @@ describe('MemberSettingProvider against the stand-in server', () => {
 });
 
 describe('MemberSettingProvider on the wire', () => {
-  const backend = new RecordingBackend();
-  beforeAll(() => backend.start());
-  afterAll(async () => {
-    await backend.close();
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-  });
-  beforeEach(() => backend.use());
+  const backend = onTheWire(() => standIn);
 
   const m1 = member('u01', 'T1');
 
@@ -144,10 +138,9 @@ describe('MemberSettingProvider on the wire', () => {
     ['listTenantUsers', () => provider.getMemberByTenantId('T1'), [['T1']]],
     ['findRoleByLocaleCode', () => provider.getRoleIdMapName('zh_TW'), [['zh_TW']]],
     ['updateUserAnimation', () => provider.updateUserAnimation('A1', 'T1', 'u01'), [['A1', 'T1', 'u01']]],
-  ])('%s sends its rows', async (serviceId, call, parameters) => {
-    await call().catch(() => undefined);
-    expect(backend.sqlCalls()).toEqual([{ serviceId, parameters }]);
-  });
+  ])('%s sends its rows', (serviceId, call, parameters) =>
+    expectSentRows(backend, call, serviceId, parameters),
+  );
 
   it.each<[string, () => Promise<unknown>, string, string]>([
     [

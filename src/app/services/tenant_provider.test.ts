@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Tenant } from '@/app/basic_info/tenant';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
 import {
@@ -8,6 +8,7 @@ import {
   startStandInSession,
   type StandInSession,
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { ArgumentError } from './service_conventions/argument_error';
 import { TenantProvider } from './tenant_provider';
@@ -94,14 +95,7 @@ function tenant(): Tenant {
 }
 
 describe('TenantProvider on the wire', () => {
-  const backend = new RecordingBackend();
-  beforeAll(() => backend.start());
-  afterAll(async () => {
-    await backend.close();
-    vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-    vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-  });
-  beforeEach(() => backend.use());
+  const backend = onTheWire(() => standIn);
 
   it.each([
     ['getTenantInfo', () => provider.getTenantInfo(), 'GET /acc/api/tenant_admin/tenant/pontiq', ''],

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   resetAppState,
   signIn,
   startStandInSession,
   type StandInSession,
 } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { TimeZoneProvider } from './time_zone_provider';
 
@@ -28,14 +29,7 @@ describe('TimeZoneProvider', () => {
   });
 
   describe('on the wire', () => {
-    const backend = new RecordingBackend();
-    beforeAll(() => backend.start());
-    afterAll(async () => {
-      await backend.close();
-      vi.stubEnv('VITE_ACCOUNT_BASE_URL', standIn.account);
-      vi.stubEnv('VITE_ATTENDANCE_BASE_URL', standIn.attendance);
-    });
-    beforeEach(() => backend.use());
+    const backend = onTheWire(() => standIn);
 
     it("asks the attendance backend (with the final '/') and keeps the backend's order", async () => {
       const zone = (zoneId: string, offsetMinutes: number) => ({ zoneId, offsetMinutes, localName: zoneId });

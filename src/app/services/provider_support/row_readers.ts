@@ -22,3 +22,22 @@ export function readNameMap(data: unknown, keyColumn: string, nameColumn: string
 export function readRowObjects(data: unknown): Readonly<Record<string, unknown>>[] {
   return readRows(data, (row) => asJsonMap(row, 'a row'));
 }
+
+/**
+ * The answer of a statement that takes a highest sequence number: the first value of the first row, whatever
+ * the column is called, as a whole number. `undefined` when the answer has no row, `null` when the maximum
+ * itself is null (there was nothing to take it of); what those mean is the caller's rule. A row without a
+ * value or a value that is no whole number is a malformed answer.
+ */
+export function readHighestSeqNo(data: unknown): number | null | undefined {
+  const rows = readRowObjects(data);
+  if (rows.length === 0) return undefined;
+  const values = Object.values(rows[0]);
+  if (values.length === 0) throw new TypeError('the highest sequence number is missing from the answer');
+  const value = values[0];
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`the highest sequence number must be an integer, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
