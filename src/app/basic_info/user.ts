@@ -7,7 +7,7 @@ import {
   readString,
   type JsonObject,
 } from '@/app/services/service_conventions/json_readers';
-import { SYSTEM_ROLES, type SystemRole } from '@/app/modules/user_auth/modules/login/system_role';
+import { SYSTEM_ROLES, type SystemRole } from '@/app/session/system_role';
 import { ActiveStatus } from './active_status';
 
 /** An account carries its role by the plain value name ("TENANT_USER"), read strictly. */

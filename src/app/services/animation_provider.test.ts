@@ -7,7 +7,7 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { container } from '@/framework';
 import { FakeFileStore } from '@/platform/files';
 import { setPlatform } from '@/platform/platform';

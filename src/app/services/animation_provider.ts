@@ -1,7 +1,7 @@
 import { Animation } from '@/app/basic_info/animation';
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { currentLocaleCode, downloadWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { currentLocaleCode, downloadWithToken } from '@/app/session/http_utils';
 import { reportError } from '@/error_handle/report_error';
 import { container } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';

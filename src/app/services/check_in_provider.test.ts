@@ -6,14 +6,14 @@ import { CheckInRecordReportType } from '@/app/basic_info/check_in_record_report
 import { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import {
   resetAppState,
   signIn,
   startStandInSession,
   storeUser,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
 import { CheckInProvider } from './check_in_provider';
 import { ServiceException } from './service_conventions/service_exception';

@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { User } from '@/app/basic_info/user';
-import { SystemRole } from '@/app/modules/user_auth/modules/login/system_role';
+import { SystemRole } from '@/app/session/system_role';
 import {
   resetAppState,
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { MemberSettingProvider } from './member_setting_provider';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { ArgumentError } from './service_conventions/argument_error';

@@ -1,6 +1,6 @@
 import { VmTimeZone } from '@/app/basic_info/vm_time_zone';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { getWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { getWithToken } from '@/app/session/http_utils';
 import { readRows } from './service_conventions/json_readers';
 import { commandResult } from './service_conventions/service_request';
 

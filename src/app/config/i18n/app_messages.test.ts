@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { signInMessages } from '@/app/modules/user_auth/utils/i18n/sign_in_messages';
+import { signInMessages } from '@/app/config/i18n/sign_in_messages';
 import { messageBoxMessages } from '@/custom_widgets/i18n/message_box_messages';
 import { errorMessages } from '@/error_handle/i18n/error_messages';
 import { Translations } from '@/framework/translations';

@@ -11,7 +11,7 @@ import { MemberSetting } from '@/app/basic_info/member_setting';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { AppContext } from '@/app/config/context/app_context';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { _checkTheTimeCanUseStatus } from '@/app/utils/check_the_time_can_use_status';
 import { distanceInMeters, GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';

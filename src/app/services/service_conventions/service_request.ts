@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { postWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { postWithToken } from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { ArgumentError } from './argument_error';
 import { readRows } from './json_readers';
