@@ -5,7 +5,7 @@ import {
   readString,
   writeDateTime,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 export interface AnimationInit {
   animationId: string;

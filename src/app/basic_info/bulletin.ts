@@ -7,7 +7,7 @@ import {
   readString,
   writeDateTime,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 /** The tenant id of a system-wide bulletin, addressed to every tenant. */
 export const SYSTEM_BULLETIN_TENANT_ID = 'Velmora';

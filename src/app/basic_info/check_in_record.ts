@@ -9,7 +9,7 @@ import {
   readString,
   type JsonMap,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 /** The values of a check-in record; the optional ones may be left out and are then null. */
 export interface CheckInRecordInit {

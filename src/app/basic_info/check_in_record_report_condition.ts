@@ -1,4 +1,4 @@
-import { writeEpochSeconds, type JsonObject } from '@/app/services/service_conventions/json_readers';
+import { writeEpochSeconds, type JsonObject } from '@/misc_utils/json/json_readers';
 import type { CheckInRecordReportType } from './check_in_record_report_type';
 
 export interface CheckInRecordReportConditionInit {

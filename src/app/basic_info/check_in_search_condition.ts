@@ -1,4 +1,4 @@
-import { writeEpochSeconds, type JsonObject } from '@/app/services/service_conventions/json_readers';
+import { writeEpochSeconds, type JsonObject } from '@/misc_utils/json/json_readers';
 import type { CheckInStatus } from './check_in_status';
 import type { ManualCheckCondition } from './manual_check_condition';
 

@@ -2,7 +2,7 @@ import {
   asJsonMap,
   readOptionalString,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 export interface GroupCheckInStatusWithNameInit {
   tenantId?: string | null;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 
 export interface GroupCheckInTypeInit {
   tenantId: string;

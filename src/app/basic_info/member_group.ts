@@ -4,7 +4,7 @@ import {
   readInt,
   readString,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 import { ActiveStatus } from './active_status';
 
 export interface MemberGroupInit {

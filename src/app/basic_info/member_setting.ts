@@ -7,7 +7,7 @@ import {
   readString,
   type JsonMap,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 import { ActiveStatus } from './active_status';
 import { ApplicationRole } from './application_role';
 import { User } from './user';

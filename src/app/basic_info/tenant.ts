@@ -8,7 +8,7 @@ import {
   readString,
   type JsonMap,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 import { ActiveStatus } from './active_status';
 import { LocaleCode } from './locale_code';
 

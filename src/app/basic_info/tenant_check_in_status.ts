@@ -8,7 +8,7 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 import { AbnormalCondition } from './abnormal_condition';
 import { ActiveStatus } from './active_status';
 

@@ -6,7 +6,7 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 /** The separator of the access-point addresses of a Wi-Fi entry in `wifiMac`. */
 export const WIFI_MAC_SEPARATOR = '\u3001';

@@ -3,7 +3,7 @@ import {
   readIntOr,
   readString,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 /** The tenant's check-in setting, kept by the SQL service. */
 export class TenantSetting {

@@ -6,7 +6,7 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 import { SYSTEM_ROLES, type SystemRole } from '@/app/session/system_role';
 import { ActiveStatus } from './active_status';
 

@@ -13,7 +13,7 @@ import { FakeFileStore } from '@/platform/files';
 import { setPlatform } from '@/platform/platform';
 import { AnimationProvider } from './animation_provider';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
-import { ArgumentError } from './service_conventions/argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 
 const DOCS = '/DATA/';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];

@@ -11,7 +11,7 @@ import { platform } from '@/platform/platform';
 import { decodeBase64 } from './provider_support/base64';
 import { isPlainSegment } from './provider_support/plain_segment';
 import { readRowObjects } from './provider_support/row_readers';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,

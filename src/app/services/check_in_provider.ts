@@ -4,7 +4,7 @@ import type { CheckInRecordReportCondition } from '@/app/basic_info/check_in_rec
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { deleteWithToken, postWithToken } from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,

@@ -6,7 +6,7 @@ import { MemberCheckInMessage } from '@/app/basic_info/member_check_in_message';
 import { MemberGroup } from '@/app/basic_info/member_group';
 import { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { firstValueOfFirstRow } from './service_conventions/json_readers';
+import { firstValueOfFirstRow } from '@/misc_utils/json/json_readers';
 import { ServiceException } from './service_conventions/service_exception';
 import {
   callSqlService,

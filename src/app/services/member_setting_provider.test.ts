@@ -11,7 +11,7 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { MemberSettingProvider } from './member_setting_provider';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
-import { ArgumentError } from './service_conventions/argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 
 const provider = new MemberSettingProvider();
 let standIn: StandInSession;

@@ -9,7 +9,7 @@ import {
   type StandInSession,
 } from '@/app/session/test_support/signed_in_session';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
-import { ArgumentError } from './service_conventions/argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 import { TenantProvider } from './tenant_provider';
 
 const provider = new TenantProvider();

@@ -3,7 +3,7 @@ import { TenantSetting } from '@/app/basic_info/tenant_setting';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { getWithToken, putWithToken } from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,
