@@ -50,6 +50,15 @@ export default tseslint.config(
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // Typed rules: a promise nobody awaits must end in a handler that reports it.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   boundary(['src/framework/**', 'src/platform/**'], [APP]),
   boundary(['src/custom_widgets/**'], [MODULES, WIDGET_STYLE], TESTS),
   boundary(['src/custom_widgets/**/*.test.{ts,tsx}', 'src/custom_widgets/test_support/**'], [MODULES]),
