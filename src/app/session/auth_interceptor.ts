@@ -17,7 +17,7 @@ import {
 } from '@/http_client/http_request';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
-import { signInMessages } from '@/app/config/i18n/sign_in_messages';
+import { signInMessages, type SignInMessageKey } from '@/app/config/i18n/sign_in_messages';
 import { UserInfoStorage } from './user_info_storage';
 
 const STORAGE_CONTAINER = 'authStorage';
@@ -38,8 +38,8 @@ async function readStoredUser(): Promise<UserInfo | null> {
 }
 
 /** A sign-in table translator in the locale code of the app's current locale. */
-function signInTranslator(): MessageTranslator {
-  const translator = new MessageTranslator(signInMessages);
+function signInTranslator(): MessageTranslator<SignInMessageKey> {
+  const translator = new MessageTranslator<SignInMessageKey>(signInMessages);
   if (translations.locale) translator.localeCodeFromLocale(translations.locale);
   return translator;
 }

@@ -43,7 +43,7 @@ const WEEKDAY_KEYS = [
   'weekday.friday',
   'weekday.saturday',
   'weekday.sunday',
-];
+] as const;
 
 const isPlainSegment = (id: string): boolean => id !== '' && id !== '.' && id !== '..' && !/[/\\]/.test(id);
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
