@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { signInMessages } from '@/app/modules/user_auth/utils/i18n/sign_in_messages';
-import { Language } from '@/app/modules/user_auth/utils/i18n/language';
-import { UserInfoStorage } from '@/app/modules/user_auth/utils/user_local_storage/user_info_storage';
+import { signInMessages } from '@/app/config/i18n/sign_in_messages';
+import { Language } from '@/app/config/i18n/language';
+import { UserInfoStorage } from '@/app/session/user_info_storage';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { StringUtils } from '@/app/utils/string_util';
@@ -15,7 +15,7 @@ import { platform } from '@/platform/platform';
 import { AuthProvider } from '../../services/auth_provider';
 import { FirebaseManager } from '../../services/firebase_manager';
 import { LoginInfo } from './login_info';
-import { UserInfo } from './user_info';
+import { UserInfo } from '@/app/session/user_info';
 
 /** Tenant and user ids: letters and digits only. */
 export const ID_ALPHABET = /[a-zA-Z0-9]/;
