@@ -1,4 +1,6 @@
 import type { RouteDefinition } from '@/framework';
+import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
+import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { userAuthRoutes } from '@/app/modules/user_auth';
@@ -7,5 +9,13 @@ import { userAuthRoutes } from '@/app/modules/user_auth';
 export class AppRoutes {
   static readonly initial = LOADING_PAGE;
 
-  readonly pages: RouteDefinition[] = [loadingRoutes.loading, checkInRoutes.checkIn, userAuthRoutes.login];
+  readonly pages: RouteDefinition[] = [
+    loadingRoutes.loading,
+    bottomNavbarRoutes.blank,
+    checkInRoutes.checkIn,
+    userAuthRoutes.login,
+    bottomNavbarRoutes.shell,
+    bulletinRoutes.listDisplay,
+    bulletinRoutes.infoDisplay,
+  ];
 }

@@ -37,12 +37,8 @@ export function _getSmallIconByCheckInTypeId(id: string | null): string | null {
   return (id && SMALL_TYPE_ICONS[id]) || null;
 }
 
-/** The home shell comes with its own page; until it is registered the buttons only leave a notice. */
+/** The home shell takes this page's place: on its record list, or on the board with {defaultTab: 2}. */
 function openShell(args?: { defaultTab: number }): void {
-  if (!appNavigator.hasRoute(BOTTOM_NAVBAR.name)) {
-    console.info('The records and bulletins pages are not available in this build yet.');
-    return;
-  }
   appNavigator.offNamed(BOTTOM_NAVBAR, { arguments: args }).catch(catchAndReport('check_in_page.shell'));
 }
 
