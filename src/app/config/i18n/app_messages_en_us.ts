@@ -370,4 +370,6 @@ export const enUsMessages: Readonly<Record<string, string>> = Object.freeze({
   'dialog.util.version.update': 'Update Available',
   'dialog.util.link.to.store': 'Go to Store',
   'dialog.util.update.description': 'A new version of the app is available. Please update to continue.',
+  'common.search': 'Search',
+  'common.clear': 'Clear',
 });

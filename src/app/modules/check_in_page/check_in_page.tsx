@@ -124,10 +124,10 @@ const AnimationArea = observer(function AnimationArea({ controller }: { controll
           justifyContent: 'space-between',
         }}
       >
-        <RoundButton label="records" onClick={() => openShell()}>
+        <RoundButton label={tr('menu.icon.records')} onClick={() => openShell()}>
           <img src="assets/images/navigation-recordPage.png" width={24} height={24} alt="" />
         </RoundButton>
-        <RoundButton label="bulletins" onClick={() => openShell({ defaultTab: 2 })}>
+        <RoundButton label={tr('menu.icon.bulletin')} onClick={() => openShell({ defaultTab: 2 })}>
           <img src="assets/images/icon-checkIn-bulletinPage.svg" width={24} height={24} alt="" />
           {controller.unreadCount !== 0 && (
             <Box
