@@ -16,10 +16,10 @@ const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
 /** Signs the demo member in through the login page and waits for the check-in page. */
 async function signIn(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
   await openApp(page);
-  await page.getByTestId('tenant_id').fill(DEMO_TENANT_ID);
-  await page.getByTestId('user_id').fill(userId);
+  await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+  await page.getByTestId('user-id').fill(userId);
   await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByTestId('login_button').click();
+  await page.getByTestId('login-button').click();
   await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
 }
 
