@@ -146,7 +146,10 @@ test.describe('check-in as the demo member', () => {
 
   test("the member's animation is downloaded into the documents directory", async ({ page }) => {
     await signIn(page);
-    const file = await page.getByTestId('check-in-animation-area').getAttribute('data-animation-file');
+    const area = page.getByTestId('check-in-animation-area');
+    // The animation comes after the page is ready for a check-in.
+    await expect(area).not.toHaveAttribute('data-animation-file', '');
+    const file = await area.getAttribute('data-animation-file');
     expect(file).not.toBe('');
     expect(file).not.toContain('assets/animations/');
   });
