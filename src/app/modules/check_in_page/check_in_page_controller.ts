@@ -275,10 +275,6 @@ export class CheckInPageController extends FullLifeCycleController {
     this.currentTime = new Date();
   }
 
-  async _refreshUserInfoAndTenantSetting(): Promise<void> {
-    await Promise.all([this._refreshTenantSetting(), this._refreshMemberSetting()]);
-  }
-
   private async _refreshTenantSetting(): Promise<void> {
     const setting = await container.find(TenantProvider).findTenantSetting(this._tenantId);
     this.coolDownTime = setting.excludedInterval;
@@ -375,9 +371,7 @@ export class CheckInPageController extends FullLifeCycleController {
     return group.then((id) => (id ? list(id) : null));
   }
 
-  async _refreshCanUseCheckInTypeSwitch(
-    group: Promise<string | null> = Promise.resolve(this._groupId),
-  ): Promise<void> {
+  async _refreshCanUseCheckInTypeSwitch(group: Promise<string | null>): Promise<void> {
     const provider = container.find(CheckInTypeProvider);
     const [switches, groupSwitches] = await Promise.all([
       provider.listCheckInTypeSwitch(this._tenantId, this._locale),
@@ -387,9 +381,7 @@ export class CheckInPageController extends FullLifeCycleController {
     runInAction(() => (this.canUseCheckInTypes = types));
   }
 
-  async _refreshCanUseWifiAndLocation(
-    group: Promise<string | null> = Promise.resolve(this._groupId),
-  ): Promise<void> {
+  async _refreshCanUseWifiAndLocation(group: Promise<string | null>): Promise<void> {
     const provider = container.find(CheckInTypeProvider);
     const [places, links] = await Promise.all([
       provider.listTenantCheckInType(this._tenantId, this._locale),
@@ -403,7 +395,7 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   /** The statuses allowed now, with the default preselected; a choice the member made is cleared. */
-  async _refreshCanUseStatus(group: Promise<string | null> = Promise.resolve(this._groupId)): Promise<void> {
+  async _refreshCanUseStatus(group: Promise<string | null>): Promise<void> {
     const provider = container.find(CheckInStatusProvider);
     const [statuses, links] = await Promise.all([
       provider.listTenantActiveCheckInStatus(this._tenantId),
