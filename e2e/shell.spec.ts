@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, test } from './fixtures';
+import { DEMO_USERS } from '../server/seed_ids';
+import { expect, openApp, signInOnLoginPage, test } from './fixtures';
 
 async function signIn(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
   await openApp(page);
-  await page.getByTestId('tenant_id').fill(DEMO_TENANT_ID);
-  await page.getByTestId('user_id').fill(userId);
-  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByTestId('login_button').click();
+  await signInOnLoginPage(page, userId);
   await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -26,7 +23,7 @@ async function boardRows(page: Page): Promise<{ id: string; unread: boolean }[]>
 }
 
 async function openBoard(page: Page): Promise<void> {
-  await page.locator('[data-route="/check_in_page"] button[aria-label="bulletins"]').click();
+  await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
   await expect(page.getByTestId('bulletin-board')).toBeVisible();
   // The start sequence runs under the progress dialog; the rows are there once it has closed.
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -44,10 +44,12 @@ function openShell(args?: { defaultTab: number }): void {
 
 function RoundButton({
   label,
+  testId,
   onClick,
   children,
 }: {
   label: string;
+  testId: string;
   onClick: () => void;
   children: ReactNode;
 }) {
@@ -55,6 +57,7 @@ function RoundButton({
   return (
     <ButtonBase
       aria-label={label}
+      data-testid={testId}
       onClick={onClick}
       sx={{ width: 80, height: 80, borderRadius: '50%', position: 'relative', zIndex: 2 }}
     >
@@ -120,10 +123,14 @@ const AnimationArea = observer(function AnimationArea({ controller }: { controll
           justifyContent: 'space-between',
         }}
       >
-        <RoundButton label="records" onClick={() => openShell()}>
+        <RoundButton label={tr('menu.icon.records')} testId="check-in-records" onClick={() => openShell()}>
           <img src="assets/images/navigation-recordPage.png" width={24} height={24} alt="" />
         </RoundButton>
-        <RoundButton label="bulletins" onClick={() => openShell({ defaultTab: 2 })}>
+        <RoundButton
+          label={tr('menu.icon.bulletin')}
+          testId="check-in-bulletins"
+          onClick={() => openShell({ defaultTab: 2 })}
+        >
           <img src="assets/images/icon-checkIn-bulletinPage.svg" width={24} height={24} alt="" />
           {controller.unreadCount !== 0 && (
             <Box
