@@ -1,11 +1,18 @@
 import type { RouteDefinition } from '@/framework';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
+import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
+import { guardAdministrationRoutes } from './admin_guard';
 
 /** The named routes of the app's pages in the table's order, composed from the modules' definitions. */
 export class AppRoutes {
   static readonly initial = LOADING_PAGE;
 
-  readonly pages: RouteDefinition[] = [loadingRoutes.loading, checkInRoutes.checkIn, userAuthRoutes.login];
+  readonly pages: RouteDefinition[] = [loadingRoutes.loading, checkInRoutes.checkIn, userAuthRoutes.login, settingRoutes.setting];
+
+  constructor() {
+    // Every route named in ADMINISTRATION_ROUTE_NAMES opens for administrators only.
+    this.pages = guardAdministrationRoutes(this.pages);
+  }
 }

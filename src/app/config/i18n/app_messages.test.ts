@@ -370,6 +370,7 @@ const expectedKeys = [
   'dialog.util.version.update',
   'dialog.util.link.to.store',
   'dialog.util.update.description',
+  'drawer.admin.only',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -387,7 +388,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(357);
+    expect(expectedKeys).toHaveLength(358);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

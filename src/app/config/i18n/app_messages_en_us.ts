@@ -370,4 +370,5 @@ export const enUsMessages: Readonly<Record<string, string>> = Object.freeze({
   'dialog.util.version.update': 'Update Available',
   'dialog.util.link.to.store': 'Go to Store',
   'dialog.util.update.description': 'A new version of the app is available. Please update to continue.',
+  'drawer.admin.only': 'This page is for administrators only.',
 });

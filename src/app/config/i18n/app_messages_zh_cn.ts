@@ -359,4 +359,5 @@ export const zhCnMessages: Readonly<Record<string, string>> = Object.freeze({
   'dialog.util.version.update': '版本更新',
   'dialog.util.link.to.store': '前往应用商店更新',
   'dialog.util.update.description': '应用已有新版本，请更新后继续使用。',
+  'drawer.admin.only': '此页面仅限管理员使用。',
 });

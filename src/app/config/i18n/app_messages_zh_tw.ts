@@ -359,4 +359,5 @@ export const zhTwMessages: Readonly<Record<string, string>> = Object.freeze({
   'dialog.util.version.update': '版本更新',
   'dialog.util.link.to.store': '前往商店更新',
   'dialog.util.update.description': 'App 已有新版本，請更新後再繼續使用。',
+  'drawer.admin.only': '此頁面僅限管理員使用。',
 });
