@@ -123,7 +123,12 @@ describe('route guards', () => {
     return allow;
   };
 
-  const locked = defineRoute(LOCKED, { page: async () => () => <p>locked</p>, transition: 'none', duration: 0, guard });
+  const locked = defineRoute(LOCKED, {
+    page: async () => () => <p>locked</p>,
+    transition: 'none',
+    duration: 0,
+    guard,
+  });
 
   beforeEach(() => {
     appNavigator.reset();

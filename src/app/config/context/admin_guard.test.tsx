@@ -56,8 +56,25 @@ describe('the administrator guard', () => {
         await settingCopy(ApplicationRole.GENERAL_USER);
       },
     ],
-    ['no setting page, a registered administrator', true, () => void container.put(member(ApplicationRole.ADMINISTRATOR))],
-    ['no setting page, a registered supervisor', false, () => void container.put(member(ApplicationRole.GROUP_SUPERVISOR))],
+    [
+      'the copy of a setting page that has closed counts no more',
+      false,
+      async () => {
+        await settingCopy(ApplicationRole.ADMINISTRATOR);
+        container.delete(SettingPageController);
+        container.put(member(ApplicationRole.GENERAL_USER));
+      },
+    ],
+    [
+      'no setting page, a registered administrator',
+      true,
+      () => void container.put(member(ApplicationRole.ADMINISTRATOR)),
+    ],
+    [
+      'no setting page, a registered supervisor',
+      false,
+      () => void container.put(member(ApplicationRole.GROUP_SUPERVISOR)),
+    ],
     ['nothing known of the member yet', false, () => undefined],
     [
       "an administrator's setting left from another user",

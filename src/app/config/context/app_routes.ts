@@ -9,7 +9,12 @@ import { guardAdministrationRoutes } from './admin_guard';
 export class AppRoutes {
   static readonly initial = LOADING_PAGE;
 
-  readonly pages: RouteDefinition[] = [loadingRoutes.loading, checkInRoutes.checkIn, userAuthRoutes.login, settingRoutes.setting];
+  readonly pages: RouteDefinition[] = [
+    loadingRoutes.loading,
+    checkInRoutes.checkIn,
+    userAuthRoutes.login,
+    settingRoutes.setting,
+  ];
 
   constructor() {
     // Every route named in ADMINISTRATION_ROUTE_NAMES opens for administrators only.

@@ -38,7 +38,12 @@ export interface SettingMenuSection {
 
 /** The member's own pages and sign-out, in the order shown. */
 export const USER_MENU: readonly SettingMenuEntry[] = [
-  { heading: 'drawer.about', label: 'drawer.my.profile', route: MY_INFO_PAGE, ...SETTING_MENU_ICONS.myProfile },
+  {
+    heading: 'drawer.about',
+    label: 'drawer.my.profile',
+    route: MY_INFO_PAGE,
+    ...SETTING_MENU_ICONS.myProfile,
+  },
   {
     heading: 'drawer.personal.setting',
     label: 'drawer.status.message',
@@ -51,7 +56,12 @@ export const USER_MENU: readonly SettingMenuEntry[] = [
     route: ANIMATION_SETTING_PAGE,
     ...SETTING_MENU_ICONS.animation,
   },
-  { heading: 'drawer.personal.setting', label: 'drawer.logout', action: 'logout', ...SETTING_MENU_ICONS.logout },
+  {
+    heading: 'drawer.personal.setting',
+    label: 'drawer.logout',
+    action: 'logout',
+    ...SETTING_MENU_ICONS.logout,
+  },
 ];
 
 /** The administration, bulletin, report and organization pages, in the order shown. */
@@ -90,5 +100,8 @@ export function visibleSections(
 /** A kebab-case name of the entry for test ids ("member-list-page", "delete-organization"). */
 export function entryId(entry: SettingMenuEntry): string {
   const name = entry.route ? entry.route.name.replace(/^\//, '') : entry.action;
-  return name.replace(/_/g, '-').replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+  return name
+    .replace(/_/g, '-')
+    .replace(/([a-z])([A-Z])/g, '$1-$2')
+    .toLowerCase();
 }

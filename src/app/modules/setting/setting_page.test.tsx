@@ -143,18 +143,22 @@ describe('SettingPage entries', () => {
     addPages('/my_info_page', '/animation_setting_page', '/member_list_page');
     await openLoaded(ApplicationRole.ADMINISTRATOR);
     const userView = screen.getByTestId('setting-user-view');
-    expect(within(userView).getAllByRole('heading').map((h) => h.textContent)).toEqual([
-      'drawer.about',
-      'drawer.personal.setting',
-    ]);
+    expect(
+      within(userView)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['drawer.about', 'drawer.personal.setting']);
     expect(within(userView).queryByText('drawer.status.message')).toBeNull();
-    const tags = [...userView.querySelectorAll('[data-hero-tag]')].map((e) => e.getAttribute('data-hero-tag'));
+    const tags = [...userView.querySelectorAll('[data-hero-tag]')].map((e) =>
+      e.getAttribute('data-hero-tag'),
+    );
     expect(tags).toEqual(['icon-menu-myProfile', 'icon-menu-animation']);
     const adminView = screen.getByTestId('setting-admin-view');
-    expect(within(adminView).getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual([
-      'drawer.member',
-      'drawer.deleteOrganization',
-    ]);
+    expect(
+      within(adminView)
+        .getAllByRole('button', { hidden: true })
+        .map((b) => b.textContent),
+    ).toEqual(['drawer.member', 'drawer.deleteOrganization']);
   });
 
   it('opens an entry page by name without arguments and comes back to the view it left', async () => {

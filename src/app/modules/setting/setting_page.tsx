@@ -68,7 +68,15 @@ const MenuRow = observer(function MenuRow({ entry, onTap }: { entry: SettingMenu
     <ButtonBase
       data-testid={`setting-entry-${entryId(entry)}`}
       onClick={onTap}
-      sx={{ width: '100%', minHeight: 52, justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, textAlign: 'left' }}
+      sx={{
+        width: '100%',
+        minHeight: 52,
+        justifyContent: 'flex-start',
+        gap: 2,
+        px: 3,
+        py: 1.5,
+        textAlign: 'left',
+      }}
     >
       {entry.icon ? (
         <Box
@@ -131,7 +139,14 @@ function Pager({ index, pages }: { index: number; pages: [ReactNode, ReactNode] 
             key={i}
             aria-hidden={i !== index || undefined}
             inert={i !== index || undefined}
-            sx={{ width: '50%', height: '100%', overflowY: 'auto' }}
+            sx={{
+              width: '50%',
+              height: '100%',
+              overflowY: 'auto',
+              // Hidden once it has slid out of sight, shown at once when it slides in.
+              visibility: i === index ? 'visible' : 'hidden',
+              transition: i === index ? 'visibility 0s' : 'visibility 0s 400ms',
+            }}
           >
             {page}
           </Box>

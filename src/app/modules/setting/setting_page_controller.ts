@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { MemberSetting } from '@/app/basic_info/member_setting';
+import { clearMenuMemberSource, setMenuMemberSource } from '@/app/config/context/admin_guard';
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
@@ -37,10 +38,13 @@ export class SettingPageController extends FullLifeCycleController {
   readonly userInfo: UserInfo;
   /** The member's setting as this page last loaded it; its role decides whether the administrator view is offered. */
   currentMemberSetting: MemberSetting = blankMemberSetting();
+  /** The view shown (the pager follows it): 0 the user view, 1 the administrator view. */
   pageIndex = USER_VIEW;
   private _loadsStarted = 0;
   private _loadStored = 0;
   private _signingOut = false;
+  /** What the administrator guard checks: the copy that decides this page's menu. */
+  private readonly _menuMember = (): MemberSetting => this.currentMemberSetting;
 
   constructor() {
     super();
@@ -50,7 +54,6 @@ export class SettingPageController extends FullLifeCycleController {
       currentMemberSetting: observableRef,
       pageIndex: observable,
       setLoading: action,
-      setPageIndex: action,
       togglePage: action,
       _storeMember: action,
     });
@@ -61,8 +64,14 @@ export class SettingPageController extends FullLifeCycleController {
   }
 
   override onInit(): void {
+    setMenuMemberSource(this._menuMember);
     this._refreshUserInfo().catch(catchAndReport('setting page: member setting'));
     super.onInit();
+  }
+
+  override onClose(): void {
+    clearMenuMemberSource(this._menuMember);
+    super.onClose();
   }
 
   override onResumed(): void {
@@ -71,11 +80,6 @@ export class SettingPageController extends FullLifeCycleController {
 
   setLoading(value: boolean): void {
     this.isLoading = value;
-  }
-
-  /** The pager's page-change notification: 0 the user view, 1 the administrator view; nothing else. */
-  setPageIndex(index: number): void {
-    if (index === USER_VIEW || index === ADMINISTRATOR_VIEW) this.pageIndex = index;
   }
 
   /** The app bar's view toggle, offered to administrators only. */
