@@ -3,7 +3,9 @@ import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
 import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
+import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
+import { guardAdministrationRoutes } from './admin_guard';
 
 /** The named routes of the app's pages in the table's order, composed from the modules' definitions. */
 export class AppRoutes {
@@ -15,7 +17,13 @@ export class AppRoutes {
     checkInRoutes.checkIn,
     userAuthRoutes.login,
     bottomNavbarRoutes.shell,
+    settingRoutes.setting,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
   ];
+
+  constructor() {
+    // Every route named in ADMINISTRATION_ROUTE_NAMES opens for administrators only.
+    this.pages = guardAdministrationRoutes(this.pages);
+  }
 }
