@@ -80,6 +80,20 @@ test('an organization signs up from the login page after accepting the terms', a
   }
 });
 
+test('a terms site that refuses to be framed leaves a link to the terms instead of a blank frame', async ({ page }) => {
+  await page.route('**/terms/*.html', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'x-frame-options': 'DENY' } });
+  });
+  await openLogin(page);
+  await page.getByTestId('register_button').click();
+  await expect(page.getByTestId('sign-up-terms-refused')).toContainText('Please read the terms of use first.');
+  const link = page.getByTestId('sign-up-terms-link');
+  await expect(link).toHaveText('Terms of Use');
+  await expect(link).toHaveAttribute('href', `${own.url}/terms/terms_of_use_en_us.html`);
+  await expect(page.getByTestId('sign-up-terms-loading')).toHaveCount(0);
+});
+
 test('a forgotten password is mailed to the address on file and opens the next sign-in', async ({ page }) => {
   const before = outbox().length;
   await openLogin(page);
