@@ -3,6 +3,7 @@ import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
 import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
+import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -16,8 +17,12 @@ export class AppRoutes {
     bottomNavbarRoutes.blank,
     checkInRoutes.checkIn,
     userAuthRoutes.login,
+    userAuthRoutes.signUp,
+    userAuthRoutes.changePassword,
+    userAuthRoutes.forgetPassword,
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
+    manuallyAddRoutes.manuallyAdd,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
   ];
