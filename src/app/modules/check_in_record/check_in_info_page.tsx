@@ -13,7 +13,8 @@ function Field({ label, testId, children }: { label: string; testId: string; chi
   return (
     <Box sx={{ py: 1 }}>
       <Label text={label} />
-      <Box data-testid={testId} sx={{ mt: 0.5, wordBreak: 'break-word' }}>
+      {/* Values keep their blanks: the member and the group are an id and a name two blanks apart. */}
+      <Box data-testid={testId} sx={{ mt: 0.5, wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
         {children}
       </Box>
     </Box>
@@ -31,9 +32,9 @@ function MapIcon() {
   );
 }
 
-function DeleteIcon() {
+function DeleteIcon({ color }: { color: string }) {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>
       <path
         fill="currentColor"
         d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
@@ -175,9 +176,8 @@ export const CheckInInfoPage = observer(function CheckInInfoPage() {
                     <Button
                       key="delete"
                       variant="contained"
-                      color="error"
                       data-testid="check-in-delete"
-                      startIcon={<DeleteIcon />}
+                      startIcon={<DeleteIcon color={theme.palette.error.main} />}
                       onClick={confirmDelete}
                       sx={{ color: '#FFFFFF' }}
                     >

@@ -385,7 +385,7 @@ const MemberPage = observer(function MemberPage({
         </Box>,
       ]}
       bodyWidgets={[...controller.selectablePeople].map(([id, name]) => (
-        <Box key={id} data-testid={`search-sheet-member-${id}`} sx={{ py: 0.75 }}>
+        <Box key={id} data-testid={`search-sheet-member-${id}`} sx={{ py: 0.75, whiteSpace: 'pre-wrap' }}>
           <CustomCheckBox
             fullWidth
             title={`${id}  ${name}`}
