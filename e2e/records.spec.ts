@@ -166,8 +166,10 @@ test('the administrator opens a record, sees its place on the map and deletes it
   server,
 }) => {
   const tiles: string[] = [];
+  const mapCode: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes(TILE_PATH)) tiles.push(request.url());
+    if (request.url().includes('map_view_leaflet')) mapCode.push(request.url());
   });
   await signIn(page, DEMO_USERS.admin);
   const uuid = await page.evaluate(() => window.recordsHarness!.openRecordOf('member1', 'LOCATION'));
@@ -177,6 +179,8 @@ test('the administrator opens a record, sees its place on the map and deletes it
   await expect(page.getByTestId('check-in-info-group')).toHaveText('office  辦公室');
   await expect(page.getByTestId('check-in-info-type')).toContainText(DEMO_PLACE_DETAILS.headOffice.name);
 
+  // The map's code arrives with the first map, not before.
+  expect(mapCode).toEqual([]);
   await page.getByTestId('check-in-view-location').click();
   const map = page.getByTestId('google-map-widget');
   await expect(map).toBeVisible();
@@ -187,6 +191,7 @@ test('the administrator opens a record, sees its place on the map and deletes it
   await expect(page.getByTestId('map-latitude')).toHaveText(`Latitude:${latitude.toFixed(10)}`);
   await expect(page.getByTestId('map-select')).toHaveCount(0);
   await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  expect(mapCode.length).toBeGreaterThan(0);
   await map.getByRole('button', { name: 'Back' }).click();
   await expect(map).toBeHidden();
 
