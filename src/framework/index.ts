@@ -21,6 +21,6 @@ export {
 } from './routes';
 export { NavigatorView } from './navigator_view';
 export { Translations, translations, tr, localeCode, type AppLocale, type MessageTable } from './translations';
-export { RouteContext, useController, useRouteEntry } from './views';
+export { RouteContext, useBackKey, useController, useRouteEntry } from './views';
 export { installLifecycle } from './lifecycle';
 export { observer } from 'mobx-react-lite';
