@@ -1,5 +1,6 @@
 import type { RouteDefinition } from '@/framework';
 import { checkInRoutes } from '@/app/modules/check_in_page';
+import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 
@@ -7,5 +8,11 @@ import { userAuthRoutes } from '@/app/modules/user_auth';
 export class AppRoutes {
   static readonly initial = LOADING_PAGE;
 
-  readonly pages: RouteDefinition[] = [loadingRoutes.loading, checkInRoutes.checkIn, userAuthRoutes.login];
+  readonly pages: RouteDefinition[] = [
+    loadingRoutes.loading,
+    checkInRoutes.checkIn,
+    userAuthRoutes.login,
+    checkInStatusSettingRoutes.statusList,
+    checkInStatusSettingRoutes.statusInfo,
+  ];
 }
