@@ -3,6 +3,35 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Layers of src/ import only downwards. Each pattern also catches the relative spelling of the same path, and
+// dynamic import() is held to the same patterns so that a lazy load cannot go round the rule.
+const APP = { regex: '^(@/|(\\.\\./)+)app(/|$)', message: 'framework/ and platform/ sit below the app: import nothing of app/.' };
+const MODULES = {
+  regex: '^(@/app/|(\\.\\./)+(app/)?)modules(/|$)',
+  message: 'Feature modules sit on top: move what is shared down a layer, or let the module register itself.',
+};
+const WIDGET_STYLE = {
+  regex: '^(@/|(\\.\\./)+)app/config/(themes|constants)(/|$)',
+  message: 'Widgets take their colours and sizes from the MUI theme or from props.',
+};
+
+function boundary(files, patterns, ignores = []) {
+  const dynamic = patterns.map((pattern) => ({
+    selector: `ImportExpression[source.value=/${pattern.regex.replaceAll('/', '\\/')}/]`,
+    message: pattern.message,
+  }));
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: patterns.map(({ regex, message }) => ({ regex, message })) }],
+      'no-restricted-syntax': ['error', ...dynamic],
+    },
+  };
+}
+
+const TESTS = ['**/*.test.{ts,tsx}', '**/test_support/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'data', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -21,6 +50,23 @@ export default tseslint.config(
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // Typed rules: a promise nobody awaits must end in a handler that reports it.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  boundary(['src/framework/**', 'src/platform/**'], [APP]),
+  boundary(['src/custom_widgets/**'], [MODULES, WIDGET_STYLE], TESTS),
+  boundary(['src/custom_widgets/**/*.test.{ts,tsx}', 'src/custom_widgets/test_support/**'], [MODULES]),
+  boundary(
+    ['src/http_client/**', 'src/nosql_store/**', 'src/error_handle/**', 'src/misc_utils/**'],
+    [MODULES],
+  ),
+  boundary(['src/app/services/**', 'src/app/basic_info/**', 'src/app/session/**'], [MODULES]),
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

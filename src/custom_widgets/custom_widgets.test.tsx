@@ -110,8 +110,10 @@ describe('WaitingAnimatedIcon', () => {
     setErrorSink((error, context) => reported.push([error, context]));
     const runtime = new FakeAnimationRuntime({ files: {}, otherFiles: null });
     renderWithApp(<WaitingAnimatedIcon message="載入中" lightText />, runtime);
-    await screen.findByTestId('waiting-animation-fallback');
+    const fallback = await screen.findByTestId('waiting-animation-fallback');
     expect(reported.map(([, context]) => context)).toEqual(['WaitingAnimatedIcon']);
+    const strokes = Array.from(fallback.querySelectorAll('circle, path'), (shape) => shape.getAttribute('stroke'));
+    expect(strokes).toEqual(['#E1E6F5', '#7EC5FC']);
     expect(getComputedStyle(screen.getByText('載入中')).color).toBe('rgb(255, 255, 255)');
   });
 });
@@ -145,9 +147,10 @@ describe('layout pieces', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('Label marks a required field with a red star', () => {
+  it('Label draws its text in the theme\'s label colour and marks a required field with a red star', () => {
     renderWithApp(<Label text="名稱" required />);
     expect(getComputedStyle(screen.getByText('*')).color).toBe('rgb(237, 72, 107)');
+    expect(getComputedStyle(screen.getByText('名稱', { exact: false })).color).toBe('rgb(154, 171, 207)');
   });
 
   it('ExpandedSection created folded starts folded and unfolds when asked', () => {

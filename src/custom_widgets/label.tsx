@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import { LightTheme } from '@/app/config/themes/colors';
 
 export interface LabelProps {
   text: string;
@@ -13,7 +12,7 @@ export function Label({ text, required = false }: LabelProps) {
   return (
     <Box
       component="span"
-      sx={{ color: LightTheme.label, fontSize: '14px', letterSpacing: '0.3px', lineHeight: 1.3 }}
+      sx={{ color: 'text.label', fontSize: '14px', letterSpacing: '0.3px', lineHeight: 1.3 }}
     >
       {text}
       {required ? (

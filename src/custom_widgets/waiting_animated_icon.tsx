@@ -1,6 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LightTheme } from '@/app/config/themes/colors';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
 import { AnimatedPicture } from './animated_picture';
 
@@ -14,13 +13,14 @@ export interface WaitingAnimatedIconProps {
 
 /** The still stand-in of the waiting animation: a ring with one bright arc. */
 function WaitingFallbackIcon() {
+  const { palette } = useTheme();
   return (
     <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true">
-      <circle cx={20} cy={20} r={16} fill="none" stroke={LightTheme.disable} strokeWidth={4} />
+      <circle cx={20} cy={20} r={16} fill="none" stroke={palette.action.disabled} strokeWidth={4} />
       <path
         d="M20 4 a16 16 0 0 1 16 16"
         fill="none"
-        stroke={LightTheme.primary}
+        stroke={palette.primary.main}
         strokeWidth={4}
         strokeLinecap="round"
       />

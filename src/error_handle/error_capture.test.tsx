@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, container, NavigatorView, translations, routeName } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';

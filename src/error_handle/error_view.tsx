@@ -4,6 +4,7 @@ import { appNavigator, routeName } from '@/framework';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
 import { AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { errorTranslator } from './error_texts';
+import { catchAndReport } from './report_error';
 
 export const FALLBACK_ROUTE = routeName('/loading_page');
 
@@ -11,7 +12,7 @@ export const FALLBACK_ROUTE = routeName('/loading_page');
 export function leaveErrorView(): void {
   try {
     if (appNavigator.canPop) appNavigator.back();
-    else appNavigator.offAllNamed(FALLBACK_ROUTE);
+    else appNavigator.offAllNamed(FALLBACK_ROUTE).catch(catchAndReport('error view: to the start page'));
   } catch (failure) {
     console.error(
       '[error view] could not leave the page:',

@@ -20,7 +20,15 @@ export {
   type Transition,
 } from './routes';
 export { NavigatorView } from './navigator_view';
-export { Translations, translations, tr, localeCode, type AppLocale, type MessageTable } from './translations';
+export {
+  Translations,
+  translations,
+  tr,
+  localeCode,
+  type AppLocale,
+  type MessageTable,
+  type TranslationKey,
+} from './translations';
 export { RouteContext, useBackKey, useController, useRouteEntry } from './views';
 export { installLifecycle } from './lifecycle';
 export { observer } from 'mobx-react-lite';

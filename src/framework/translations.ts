@@ -91,7 +91,18 @@ export class Translations {
 
 export const translations = new Translations();
 
+/**
+ * Where the app names the keys that `tr` takes. The framework knows no tables, so here any text is a key; the
+ * app adds `key: <its key type>` by declaration merging, and from then on `tr` of a key that no table has does
+ * not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app, see above
+export interface TranslationKeyRegistry {}
+
+/** The keys `tr` accepts: the app's registered key type, or any text when none is registered. */
+export type TranslationKey = TranslationKeyRegistry extends { key: infer K extends string } ? K : string;
+
 /** The text of a message key in the current language. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return translations.tr(key);
 }

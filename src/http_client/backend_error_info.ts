@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/app/services/service_conventions/json_readers';
+import type { JsonValue } from '@/misc_utils/json/json_readers';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject, JsonValue } from '@/misc_utils/json/json_readers';
 
 /** A filter over the stored maps: field equality combined with "and" / "or". */
 export type Filter =

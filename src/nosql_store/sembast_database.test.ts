@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 import { Filter } from './finder';
 import { openDexieDatabase, SembastDatabase } from './sembast_database';
 import { SembastRepository } from './sembast_repository';

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+import { defineEnum, type EnumValue } from '@/misc_utils/json/json_readers';
 
 /** Which side of a status's abnormal time makes a check-in abnormal. */
 export const AbnormalCondition = defineEnum('AbnormalCondition', [

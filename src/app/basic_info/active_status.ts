@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+import { defineEnum, type EnumValue } from '@/misc_utils/json/json_readers';
 
 /** Whether a tenant, user, member, group or check-in status is in use. */
 export const ActiveStatus = defineEnum('ActiveStatus', ['ACTIVE', 'INACTIVE']);

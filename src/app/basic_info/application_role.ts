@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+import { defineEnum, type EnumValue } from '@/misc_utils/json/json_readers';
 
 /** A member's role in the tenant; a group supervisor supervises the groups of the member's managed groups. */
 export const ApplicationRole = defineEnum('ApplicationRole', [

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+import { defineEnum, type EnumValue } from '@/misc_utils/json/json_readers';
 
 /**
  * A bulletin's state in the management pages, worked out from its draft flag and dates; never sent. The

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, type JsonObject } from '@/app/services/service_conventions/json_readers';
+import { ArgumentError, type JsonObject } from '@/misc_utils/json/json_readers';
 import { AvailableCheckInStatus } from './available_check_in_status';
 import { CheckInTypeSwitchWithName } from './check_in_type_switch_with_name';
 import { GroupCheckInStatus } from './group_check_in_status';

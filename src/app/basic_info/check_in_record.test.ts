@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 import { CheckInRecord } from './check_in_record';
 import { describeRecordContract } from './test_support/record_contract';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 import { CheckInRecordReportType } from './check_in_record_report_type';
 import { defineRecord, field, type InitOf } from './record_codec';
 

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+import { defineEnum, type EnumValue } from '@/misc_utils/json/json_readers';
 
 /** The member's personal attendance report, or the organization's summary statement. */
 export const CheckInRecordReportType = defineEnum('CheckInRecordReportType', [

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 import { CheckInStatus } from './check_in_status';
 import { ManualCheckCondition } from './manual_check_condition';
 import { defineRecord, field, type InitOf } from './record_codec';

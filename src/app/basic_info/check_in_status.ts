@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '@/app/services/service_conventions/json_readers';
+import { defineEnum, type EnumValue } from '@/misc_utils/json/json_readers';
 
 /** Search filter by abnormality: all records, only normal ones, only abnormal ones. */
 export const CheckInStatus = defineEnum('CheckInStatus', ['ALL', 'NORMAL', 'ABNORMAL']);

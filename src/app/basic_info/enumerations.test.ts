@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, type EnumType } from '@/app/services/service_conventions/json_readers';
+import { ArgumentError, type EnumType } from '@/misc_utils/json/json_readers';
 import { AbnormalCondition } from './abnormal_condition';
 import { ActiveStatus } from './active_status';
 import { ApplicationRole } from './application_role';

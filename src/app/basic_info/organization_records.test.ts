@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ArgumentError, type JsonObject } from '@/app/services/service_conventions/json_readers';
-import { SystemRole } from '@/app/modules/user_auth/modules/login/system_role';
+import { ArgumentError, type JsonObject } from '@/misc_utils/json/json_readers';
+import { SystemRole } from '@/app/session/system_role';
 import { ActiveStatus } from './active_status';
 import { Animation } from './animation';
 import { ApplicationRole } from './application_role';

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ArgumentError, type JsonObject } from '@/app/services/service_conventions/json_readers';
+import { ArgumentError, type JsonObject } from '@/misc_utils/json/json_readers';
 import { ActiveStatus } from './active_status';
 import { defineRecord, field, type KeyStyle } from './record_codec';
 

@@ -29,7 +29,7 @@ import {
   type JsonMap,
   type JsonObject,
   type JsonValue,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 /** camelCase keys (REST bodies and answers, equal to the field names) or snake-case keys (SQL-service rows). */
 export type KeyStyle = 'camel' | 'snake';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/app/services/service_conventions/json_readers';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 import { defineRecord, field, type InitOf } from './record_codec';
 
 const codec = defineRecord([

@@ -1,5 +1,5 @@
-import { enumType, type JsonObject } from '@/app/services/service_conventions/json_readers';
-import { SYSTEM_ROLES, type SystemRole } from '@/app/modules/user_auth/modules/login/system_role';
+import { enumType, type JsonObject } from '@/misc_utils/json/json_readers';
+import { SYSTEM_ROLES, type SystemRole } from '@/app/session/system_role';
 import { ActiveStatus } from './active_status';
 import { defineRecord, field, type InitOf } from './record_codec';
 

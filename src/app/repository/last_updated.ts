@@ -3,7 +3,7 @@ import {
   readInt,
   readString,
   type JsonObject,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 export const UNREAD_BULLETIN_TABLE = 'unread_bulletin';
 

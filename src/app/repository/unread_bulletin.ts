@@ -1,4 +1,4 @@
-import { asJsonMap, readString, type JsonObject } from '@/app/services/service_conventions/json_readers';
+import { asJsonMap, readString, type JsonObject } from '@/misc_utils/json/json_readers';
 
 /** A bulletin that changed after the user's mark and has not been opened since. */
 export class UnreadBulletin {

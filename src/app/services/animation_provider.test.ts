@@ -7,14 +7,14 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { container } from '@/framework';
 import { FakeFileStore } from '@/platform/files';
 import { setPlatform } from '@/platform/platform';
 import { AnimationProvider } from './animation_provider';
 import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
-import { ArgumentError } from './service_conventions/argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 
 const DOCS = '/DATA/';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];

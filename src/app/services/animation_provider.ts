@@ -1,7 +1,7 @@
 import { Animation } from '@/app/basic_info/animation';
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { currentLocaleCode, downloadWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { currentLocaleCode, downloadWithToken } from '@/app/session/http_utils';
 import { reportError } from '@/error_handle/report_error';
 import { container } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
@@ -11,7 +11,7 @@ import { platform } from '@/platform/platform';
 import { decodeBase64 } from './provider_support/base64';
 import { isPlainSegment } from './provider_support/plain_segment';
 import { readRowObjects } from './provider_support/row_readers';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bulletin } from '@/app/basic_info/bulletin';
-import { resetAppState } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+import { resetAppState } from '@/app/session/test_support/signed_in_session';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { BulletinProvider } from './bulletin_provider';
 

@@ -11,7 +11,7 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { CheckInProvider } from './check_in_provider';
 import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { ServiceException } from './service_conventions/service_exception';

@@ -2,9 +2,9 @@ import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { CheckInRecord } from '@/app/basic_info/check_in_record';
 import type { CheckInRecordReportCondition } from '@/app/basic_info/check_in_record_report_condition';
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
-import { deleteWithToken, postWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { deleteWithToken, postWithToken } from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,

@@ -8,7 +8,7 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { CheckInStatusProvider } from './check_in_status_provider';
 import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';

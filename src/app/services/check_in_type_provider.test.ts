@@ -10,7 +10,7 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { CheckInTypeProvider } from './check_in_type_provider';
 import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend, type ScriptedAnswer } from './provider_support/test_support/recording_backend';

@@ -7,7 +7,7 @@ import { TenantCheckInTypeForSelect } from '@/app/basic_info/tenant_check_in_typ
 import type { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readHighestSeqNo, readRowObjects } from './provider_support/row_readers';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import { ServiceException } from './service_conventions/service_exception';
 import {
   callSqlService,

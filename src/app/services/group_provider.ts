@@ -1,7 +1,7 @@
 import type { ActiveStatus } from '@/app/basic_info/active_status';
 import { MemberGroup } from '@/app/basic_info/member_group';
 import { readNameMap } from './provider_support/row_readers';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,

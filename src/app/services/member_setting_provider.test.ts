@@ -2,17 +2,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { User } from '@/app/basic_info/user';
-import { SystemRole } from '@/app/modules/user_auth/modules/login/system_role';
+import { SystemRole } from '@/app/session/system_role';
 import {
   resetAppState,
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { MemberSettingProvider } from './member_setting_provider';
 import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
-import { ArgumentError } from './service_conventions/argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 
 const provider = new MemberSettingProvider();
 let standIn: StandInSession;

@@ -7,10 +7,10 @@ import {
   getWithToken,
   postWithToken,
   putWithToken,
-} from '@/app/modules/user_auth/utils/http_utils';
+} from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readNameMap } from './provider_support/row_readers';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,

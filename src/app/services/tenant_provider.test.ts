@@ -7,10 +7,10 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
-import { ArgumentError } from './service_conventions/argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 import { TenantProvider } from './tenant_provider';
 
 const provider = new TenantProvider();

@@ -1,9 +1,9 @@
 import { Tenant } from '@/app/basic_info/tenant';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { getWithToken, putWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { getWithToken, putWithToken } from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { readRows } from './service_conventions/json_readers';
+import { readRows } from '@/misc_utils/json/json_readers';
 import {
   callSqlService,
   commandResult,

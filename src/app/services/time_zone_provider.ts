@@ -1,7 +1,7 @@
 import { VmTimeZone } from '@/app/basic_info/vm_time_zone';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { getWithToken } from '@/app/modules/user_auth/utils/http_utils';
-import { readRows } from './service_conventions/json_readers';
+import { getWithToken } from '@/app/session/http_utils';
+import { readRows } from '@/misc_utils/json/json_readers';
 import { commandResult } from './service_conventions/service_request';
 
 /** The time zones the attendance backend offers. Holds nothing between calls. */

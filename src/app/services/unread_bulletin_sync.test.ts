@@ -12,7 +12,7 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { BulletinProvider } from './bulletin_provider';
 import { refreshLastUpdated } from './unread_bulletin_sync';

@@ -113,9 +113,13 @@ describe('snack bars and dialogs on the navigator', () => {
     try {
       renderWithApp();
       act(() => SnackBarUtil.showInfoSnackBar('資訊', '已儲存'));
-      act(() => vi.advanceTimersByTime(2999));
+      act(() => {
+        vi.advanceTimersByTime(2999);
+      });
       expect(appNavigator.isSnackbarOpen).toBe(true);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(appNavigator.isSnackbarOpen).toBe(false);
     } finally {
       vi.useRealTimers();

@@ -56,9 +56,9 @@ const UpdateAppDialog = observer(function UpdateAppDialog() {
           <Button
             variant="outlined"
             fullWidth
-            onClick={() =>
-              storeLauncher().catch((error: unknown) => reportError(error, 'update dialog store link'))
-            }
+            onClick={() => {
+              storeLauncher().catch((error: unknown) => reportError(error, 'update dialog store link'));
+            }}
           >
             {tr('dialog.util.link.to.store')}
           </Button>

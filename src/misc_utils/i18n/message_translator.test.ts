@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInMessages } from '@/app/modules/user_auth/utils/i18n/sign_in_messages';
+import { signInMessages } from '@/app/config/i18n/sign_in_messages';
 import { messageBoxMessages } from '@/custom_widgets/i18n/message_box_messages';
 import { errorMessages } from '@/error_handle/i18n/error_messages';
 import { httpMessages } from '@/http_client/i18n/http_messages';

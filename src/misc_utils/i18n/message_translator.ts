@@ -17,8 +17,10 @@ const fallbackLocaleCode = 'en_US';
  * Lookup for the small libraries that carry their own tables (HTTP client, error capture, message box,
  * sign-in pages). A key is looked up in the table of the requested locale code, then in en_US, and the key
  * itself stands in when neither has it. Each user makes its own translator and sets `localeCode` first.
+ * `K` names the keys a table offers (`MessageTranslator<SignInMessageKey>`), so that a misspelt key does not
+ * compile; it is any text when left out.
  */
-export class MessageTranslator {
+export class MessageTranslator<K extends string = string> {
   readonly messages: ReadonlyMap<string, Readonly<Record<string, string>>>;
   localeCode: string;
 
@@ -27,7 +29,7 @@ export class MessageTranslator {
     this.localeCode = localeCode;
   }
 
-  getMessage(key: string, options: MessageLookupOptions = {}): string {
+  getMessage(key: K, options: MessageLookupOptions = {}): string {
     return this._find(key, options.localeCode ?? this.localeCode) ?? key;
   }
 
@@ -36,7 +38,7 @@ export class MessageTranslator {
    * without a value stays as it is; a key without a text comes back unchanged.
    */
   getMessageWithParams(
-    key: string,
+    key: K,
     param1: string,
     param2?: string,
     param3?: string,

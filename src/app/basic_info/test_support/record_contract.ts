@@ -3,7 +3,7 @@ import {
   ArgumentError,
   type JsonObject,
   type JsonValue,
-} from '@/app/services/service_conventions/json_readers';
+} from '@/misc_utils/json/json_readers';
 
 /**
  * The wire contract of one reader: a complete row, which of its keys may be missing or null, and

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
-import { Language } from '@/app/modules/user_auth/utils/i18n/language';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
-import { SystemRole } from '@/app/modules/user_auth/modules/login/system_role';
+import { Language } from '@/app/config/i18n/language';
+import { UserInfo } from '@/app/session/user_info';
+import { SystemRole } from '@/app/session/system_role';
 import { AppContext } from './app_context';
 
 let fake: FakePlatform;

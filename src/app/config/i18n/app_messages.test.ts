@@ -3,12 +3,13 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { signInMessages } from '@/app/modules/user_auth/utils/i18n/sign_in_messages';
+import { signInMessages, type SignInMessageKey } from '@/app/config/i18n/sign_in_messages';
 import { messageBoxMessages } from '@/custom_widgets/i18n/message_box_messages';
 import { errorMessages } from '@/error_handle/i18n/error_messages';
-import { Translations } from '@/framework/translations';
+import { tr, translations as appTranslations, Translations } from '@/framework/translations';
 import { httpMessages } from '@/http_client/i18n/http_messages';
 import { canonicalLocale } from '@/misc_utils/i18n/canonical_locale';
+import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { AppMessages, registerAppMessages } from './app_messages';
 
 // The contract of the tables: every page relies on these keys, in this order.
@@ -498,5 +499,26 @@ describe('message keys named in the source', () => {
       }
     }
     expect(unknown).toEqual([]);
+  });
+});
+
+// The compiler holds the keys to the tables: each `@ts-expect-error` fails the type check if the key it
+// marks were accepted.
+describe('message keys checked by the compiler', () => {
+  it('tr takes the app tables\' keys only', () => {
+    registerAppMessages(appTranslations);
+    appTranslations.setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(tr('common.error')).toBe('Error');
+    // @ts-expect-error no app table has this key
+    expect(tr('common.no.such.key')).toBe('common.no.such.key');
+    // @ts-expect-error a sign-in key is not one of the app tables'
+    expect(tr('login.button')).toBe('login.button');
+  });
+
+  it('the sign-in translator takes the sign-in table\'s keys only', () => {
+    const signIn = new MessageTranslator<SignInMessageKey>(signInMessages, 'en_US');
+    expect(signIn.getMessage('login.button')).toBe('Sign in');
+    // @ts-expect-error the sign-in table has no app keys
+    expect(signIn.getMessage('app.title')).toBe('app.title');
   });
 });

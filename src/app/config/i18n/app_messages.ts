@@ -1,7 +1,16 @@
 import { translations as appTranslations, type Translations } from '@/framework/translations';
-import { enUsMessages } from './app_messages_en_us';
+import { enUsMessages, type MessageKey } from './app_messages_en_us';
 import { zhCnMessages } from './app_messages_zh_cn';
 import { zhTwMessages } from './app_messages_zh_tw';
+
+export type { MessageKey } from './app_messages_en_us';
+
+// `tr` takes the keys of these tables only: a key that no table has is a compile error where it is used.
+declare module '@/framework/translations' {
+  interface TranslationKeyRegistry {
+    key: MessageKey;
+  }
+}
 
 /** The locale that every lookup falls back to when the current language lacks a key. */
 export const fallbackLocale = { languageCode: 'en', countryCode: 'US' } as const;

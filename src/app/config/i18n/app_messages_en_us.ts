@@ -1,7 +1,7 @@
 /** Message texts of the app's pages in English (United States). The key order matches the other two tables. */
 // Head/tail pairs frame a number ("head" + n + "tail"); a part that reads naturally without text in
 // this language is left empty on purpose.
-export const enUsMessages: Readonly<Record<string, string>> = Object.freeze({
+export const enUsMessages = Object.freeze({
   'app.title': 'Pontiq',
   'app.title.international': 'International Edition v',
   'common.all': 'All',
@@ -370,4 +370,7 @@ export const enUsMessages: Readonly<Record<string, string>> = Object.freeze({
   'dialog.util.version.update': 'Update Available',
   'dialog.util.link.to.store': 'Go to Store',
   'dialog.util.update.description': 'A new version of the app is available. Please update to continue.',
-});
+} satisfies Record<string, string>);
+
+/** A key of the app's tables: the English table names them all, the other two must hold the same. */
+export type MessageKey = keyof typeof enUsMessages;

@@ -1,6 +1,8 @@
+import type { MessageKey } from './app_messages_en_us';
+
 /** Message texts of the app's pages in Simplified Chinese as used in mainland China. The key order matches the other two tables. */
 // Head/tail pairs frame a number ("head" + n + "tail"); an empty part is intentional.
-export const zhCnMessages: Readonly<Record<string, string>> = Object.freeze({
+export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze({
   'app.title': 'Pontiq',
   'app.title.international': '国际版 v',
   'common.all': '全部',
@@ -359,4 +361,4 @@ export const zhCnMessages: Readonly<Record<string, string>> = Object.freeze({
   'dialog.util.version.update': '版本更新',
   'dialog.util.link.to.store': '前往应用商店更新',
   'dialog.util.update.description': '应用已有新版本，请更新后继续使用。',
-});
+} satisfies Record<MessageKey, string>);

@@ -1,6 +1,8 @@
+import type { MessageKey } from './app_messages_en_us';
+
 /** Message texts of the app's pages in Traditional Chinese as used in Taiwan. The key order matches the other two tables. */
 // Head/tail pairs frame a number ("head" + n + "tail"); an empty part is intentional.
-export const zhTwMessages: Readonly<Record<string, string>> = Object.freeze({
+export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze({
   'app.title': 'Pontiq',
   'app.title.international': '國際版 v',
   'common.all': '全部',
@@ -359,4 +361,4 @@ export const zhTwMessages: Readonly<Record<string, string>> = Object.freeze({
   'dialog.util.version.update': '版本更新',
   'dialog.util.link.to.store': '前往商店更新',
   'dialog.util.update.description': 'App 已有新版本，請更新後再繼續使用。',
-});
+} satisfies Record<MessageKey, string>);

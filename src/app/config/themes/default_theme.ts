@@ -1,6 +1,13 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { black54, black87, CustomColor, LightTheme, withOpacity } from './colors';
 
+declare module '@mui/material/styles' {
+  interface TypeText {
+    /** Field labels; the same hue as hints today, but its own role. */
+    label: string;
+  }
+}
+
 const FONT_STACK = 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans TC", "Noto Sans SC", "PingFang TC", sans-serif';
 
 // Sizes are in px, not rem: the browser's or phone's font-size setting never rescales the app's texts.
@@ -44,7 +51,7 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
       warning: { main: LightTheme.secondary, contrastText: '#FFFFFF' },
       divider: dark ? LightTheme.disable : LightTheme.divider,
       background: { default: LightTheme.background, paper: LightTheme.surface },
-      text: { primary: black87, secondary: LightTheme.hint, disabled: LightTheme.disable },
+      text: { primary: black87, secondary: LightTheme.hint, disabled: LightTheme.disable, label: LightTheme.label },
       action: {
         active: black87,
         hover: withOpacity(LightTheme.secondary, 0.3),

@@ -7,7 +7,7 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { appNavigator, container, LoadState } from '@/framework';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
 import { FakeGeolocation } from '@/platform/geolocation';

@@ -11,7 +11,7 @@ import { MemberSetting } from '@/app/basic_info/member_setting';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { AppContext } from '@/app/config/context/app_context';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { AnimationProvider } from '@/app/services/animation_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
@@ -49,7 +49,7 @@ const WEEKDAY_KEYS = [
   'weekday.friday',
   'weekday.saturday',
   'weekday.sunday',
-];
+] as const;
 
 const isPlainSegment = (id: string): boolean => id !== '' && id !== '.' && id !== '..' && !/[/\\]/.test(id);
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

@@ -2,7 +2,8 @@ import { binding, defineRoute, routeName } from '@/framework';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 
 /** The editor's arguments: a new status, or the status to edit. */
-export type StatusInfoArguments = { editMode: false } | { editMode: true; selectedStatus: TenantCheckInStatus };
+export type StatusInfoArguments =
+  { editMode: false } | { editMode: true; selectedStatus: TenantCheckInStatus };
 
 export const STATUS_LIST_PAGE = routeName('/status_list_page');
 /** Hands back whether a status was saved or deleted, so that the list searches again. */

@@ -79,9 +79,7 @@ export function showTimeZoneSheet(
       true,
       tr('check.in.status.select.time.zone'),
       {
-        additionalWidget: [
-          <CurrentZoneLine key="current" zoneId={current ?? ''} />,
-        ],
+        additionalWidget: [<CurrentZoneLine key="current" zoneId={current ?? ''} />],
       },
     )
     .catch(catchAndReport('status_info_page.time_zone_sheet'));
@@ -91,7 +89,7 @@ const CurrentZoneLine = observer(function CurrentZoneLine({ zoneId }: { zoneId: 
   return (
     <Typography variant="body2" sx={{ px: '15px', py: '4px' }}>
       {tr('check.in.status.current.time.zone')}
-      <Box component="span" sx={{ color: 'error.main' }}>
+      <Box component="span" sx={(theme) => ({ color: theme.palette.error.main })}>
         {zoneId}
       </Box>
     </Typography>

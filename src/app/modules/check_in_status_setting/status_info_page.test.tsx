@@ -12,7 +12,10 @@ let services: FakeStatusServices;
 
 beforeEach(() => {
   services = installStatusFakes();
-  appNavigator.addPages([{ name: '/status_list_page', page: () => <p>list</p> }, checkInStatusSettingRoutes.statusInfo]);
+  appNavigator.addPages([
+    { name: '/status_list_page', page: () => <p>list</p> },
+    checkInStatusSettingRoutes.statusInfo,
+  ]);
   void appNavigator.offAllNamed(routeName('/status_list_page'));
 });
 
@@ -70,7 +73,7 @@ describe('the status editor page', () => {
     expect(text('status-limit-start')).toBe('');
   });
 
-  it("chooses the zone in a searchable sheet that names the current one, and the clear button empties it", async () => {
+  it('chooses the zone in a searchable sheet that names the current one, and the clear button empties it', async () => {
     await openEditor();
     expect(text('status-time-zone')).toContain('Asia/Taipei/Taipei');
     fireEvent.click(screen.getByTestId('status-time-zone'));
@@ -105,13 +108,20 @@ describe('the status editor page', () => {
     fireEvent.click(screen.getByTestId('status-save'));
     await settle();
     const [[sent]] = services.callsOf('createTenantCheckInStatus') as [[TenantCheckInStatus]];
-    expect(sent).toMatchObject({ statusName: 'Late shift', message: 'Good evening', displayRandomMessage: false });
+    expect(sent).toMatchObject({
+      statusName: 'Late shift',
+      message: 'Good evening',
+      displayRandomMessage: false,
+    });
     // Now in edit mode: the delete button shows.
     expect(screen.getByTestId('status-delete')).toBeTruthy();
   });
 
   it('hands the changed flag back on the system back after a save', async () => {
-    const { result } = await openEditor({ editMode: true, selectedStatus: status({ checkInStatusId: 'OUTING' }) });
+    const { result } = await openEditor({
+      editMode: true,
+      selectedStatus: status({ checkInStatusId: 'OUTING' }),
+    });
     fireEvent.click(screen.getByTestId('status-save'));
     await settle();
     expect(appNavigator.isSnackbarOpen).toBe(true);
@@ -122,7 +132,10 @@ describe('the status editor page', () => {
 
   it("lists the status's groups, deletes it after the confirmation, and goes back to the list", async () => {
     services.groups = [group('office', 'Office'), group('field', 'Field')];
-    const { result } = await openEditor({ editMode: true, selectedStatus: status({ checkInStatusId: 'OUTING' }) });
+    const { result } = await openEditor({
+      editMode: true,
+      selectedStatus: status({ checkInStatusId: 'OUTING' }),
+    });
     expect(text('status-groups')).toBe('Office,Field');
     fireEvent.click(screen.getByTestId('status-delete'));
     fireEvent.click(await screen.findByRole('button', { name: 'cancel' }));

@@ -14,12 +14,12 @@ import { FloatBottomButton } from '@/custom_widgets/float_bottom_button';
 import { FormPadding } from '@/custom_widgets/form_padding';
 import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
-import { observer, tr, useController } from '@/framework';
+import { observer, tr, useController, type TranslationKey } from '@/framework';
 import { StatusInfoPageController, type StatusTimeField } from './status_info_page_controller';
 import { ClearMark, ForwardArrow } from './status_marks';
 import { formatMinutes } from './status_rules';
 
-const CONDITIONS: ReadonlyArray<[AbnormalCondition, string]> = [
+const CONDITIONS: ReadonlyArray<[AbnormalCondition, TranslationKey]> = [
   [AbnormalCondition.BEFORE, 'check.in.status.abnormal.lt'],
   [AbnormalCondition.BEFORE_OR_EQUAL, 'check.in.status.abnormal.le'],
   [AbnormalCondition.AFTER, 'check.in.status.abnormal.gt'],
@@ -54,7 +54,7 @@ function LabelRow({ text, required, children }: { text: string; required?: boole
 }
 
 /** The "info" link after a label: the explanation in a snack bar. */
-function InfoLink({ title, info, testId }: { title: string; info: string; testId: string }) {
+function InfoLink({ title, info, testId }: { title: TranslationKey; info: TranslationKey; testId: string }) {
   return (
     <Button
       size="small"
@@ -69,7 +69,12 @@ function InfoLink({ title, info, testId }: { title: string; info: string; testId
 
 function ClearButton({ label, testId, onClick }: { label: string; testId: string; onClick: () => void }) {
   return (
-    <IconButton aria-label={label} data-testid={testId} onClick={onClick} sx={{ width: 32, height: 32, flex: '0 0 auto' }}>
+    <IconButton
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+      sx={{ width: 32, height: 32, flex: '0 0 auto' }}
+    >
       <ClearMark />
     </IconButton>
   );
@@ -87,7 +92,9 @@ const TimeBox = observer(function TimeBox({
   return (
     <ButtonBase
       data-testid={testId}
-      onClick={() => controller.pickTime(field).catch(catchAndReport('status_info_page.pick_time'))}
+      onClick={() => {
+        controller.pickTime(field).catch(catchAndReport('status_info_page.pick_time'));
+      }}
       sx={{ ...boxSx, flex: '1 1 0', minWidth: 0, justifyContent: 'center' }}
     >
       <Typography component="span" variant="body1">
@@ -121,7 +128,11 @@ function WindowRow({
   );
 }
 
-const TimeSettings = observer(function TimeSettings({ controller }: { controller: StatusInfoPageController }) {
+const TimeSettings = observer(function TimeSettings({
+  controller,
+}: {
+  controller: StatusInfoPageController;
+}) {
   const status = controller.editedStatus;
   const zone = controller.timeZoneText;
   return (
@@ -142,8 +153,16 @@ const TimeSettings = observer(function TimeSettings({ controller }: { controller
                 onClick={() => controller.setTimeZone(null)}
               />
             </LabelRow>
-            <ButtonBase data-testid="status-time-zone" onClick={() => controller.openTimeZoneSheet()} sx={{ ...boxSx, width: '100%' }}>
-              <Typography component="span" variant="body1" sx={{ color: zone ? 'text.primary' : LightTheme.hint, wordBreak: 'break-word' }}>
+            <ButtonBase
+              data-testid="status-time-zone"
+              onClick={() => controller.openTimeZoneSheet()}
+              sx={{ ...boxSx, width: '100%' }}
+            >
+              <Typography
+                component="span"
+                variant="body1"
+                sx={{ color: zone ? 'text.primary' : LightTheme.hint, wordBreak: 'break-word' }}
+              >
                 {zone ?? tr('common.please.select')}
               </Typography>
               <ForwardArrow />
@@ -190,7 +209,9 @@ const TimeSettings = observer(function TimeSettings({ controller }: { controller
               displayEmpty
               onChange={(event) => {
                 const value = event.target.value;
-                controller.setAbnormalCondition(value === NO_CONDITION ? null : AbnormalCondition.fromJson(value));
+                controller.setAbnormalCondition(
+                  value === NO_CONDITION ? null : AbnormalCondition.fromJson(value),
+                );
               }}
               inputProps={{ 'aria-label': tr('check.in.status.abnormal.condition') }}
               SelectDisplayProps={{ 'data-testid': 'status-abnormal-condition' } as Record<string, string>}
@@ -260,7 +281,11 @@ const StatusForm = observer(function StatusForm({ controller }: { controller: St
       </Section>
       <Section>
         <LabelRow text={tr('check.in.status.group')} />
-        <ButtonBase data-testid="status-groups" onClick={() => controller.openGroupSheet()} sx={{ ...boxSx, width: '100%' }}>
+        <ButtonBase
+          data-testid="status-groups"
+          onClick={() => controller.openGroupSheet()}
+          sx={{ ...boxSx, width: '100%' }}
+        >
           <Typography component="span" variant="body1" sx={{ wordBreak: 'break-word' }}>
             {groups}
           </Typography>
@@ -270,7 +295,11 @@ const StatusForm = observer(function StatusForm({ controller }: { controller: St
       <TimeSettings controller={controller} />
       <Section>
         <LabelRow text={tr('check.in.status.message')} required>
-          <InfoLink title="check.in.status.message" info="check.in.status.message.info" testId="status-message-info" />
+          <InfoLink
+            title="check.in.status.message"
+            info="check.in.status.message.info"
+            testId="status-message-info"
+          />
         </LabelRow>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '24px', rowGap: '8px' }}>
           <Box data-testid="status-message-random">
@@ -302,7 +331,12 @@ const StatusForm = observer(function StatusForm({ controller }: { controller: St
               value={controller.messageText}
               placeholder={tr('check.in.status.message.custom.hint')}
               onChange={(event) => controller.setMessage(event.target.value)}
-              slotProps={{ htmlInput: { 'data-testid': 'status-message', 'aria-label': tr('check.in.status.message.custom') } }}
+              slotProps={{
+                htmlInput: {
+                  'data-testid': 'status-message',
+                  'aria-label': tr('check.in.status.message.custom'),
+                },
+              }}
             />
           </Box>
         </ExpandedSection>
@@ -322,9 +356,8 @@ export const StatusInfoPage = observer(function StatusInfoPage() {
             key="delete"
             data-testid="status-delete"
             variant="contained"
-            color="error"
             onClick={() => controller.askDelete()}
-            sx={{ height: 40 }}
+            sx={{ height: 40, background: LightTheme.error }}
           >
             {tr('common.delete')}
           </Button>,
@@ -334,7 +367,9 @@ export const StatusInfoPage = observer(function StatusInfoPage() {
       key="save"
       data-testid="status-save"
       variant="contained"
-      onClick={() => controller.createOrUpdateStatus().catch(catchAndReport('status_info_page.save'))}
+      onClick={() => {
+        controller.createOrUpdateStatus().catch(catchAndReport('status_info_page.save'));
+      }}
       sx={{ height: 40 }}
     >
       {tr('common.save')}

@@ -7,7 +7,14 @@ import { ResponseInfo } from '@/http_client/response_info';
 import { resetPlatform } from '@/platform/platform';
 import { STATUS_INFO_PAGE, type StatusInfoArguments } from './index';
 import { StatusInfoPageController } from './status_info_page_controller';
-import { ADMIN, group, installStatusFakes, status, TENANT, type FakeStatusServices } from './test_support/status_fakes';
+import {
+  ADMIN,
+  group,
+  installStatusFakes,
+  status,
+  TENANT,
+  type FakeStatusServices,
+} from './test_support/status_fakes';
 
 let services: FakeStatusServices;
 
@@ -115,7 +122,7 @@ describe('a new status', () => {
     expect(created()[0]).toMatchObject({ timeZone: null, timeZoneOffsetMin: null });
   });
 
-  it("starts without a zone on a phone whose zone the service does not list", async () => {
+  it('starts without a zone on a phone whose zone the service does not list', async () => {
     services = installStatusFakes('Europe/Lisbon');
     container.lazyPut(StatusInfoPageController, () => new StatusInfoPageController());
     appNavigator.addPages([
@@ -150,7 +157,12 @@ describe('a new status', () => {
     c.setName('On duty');
     await c.createOrUpdateStatus();
     expect(snack()).toMatchObject({ title: 'Information', message: 'A status of that name exists.' });
-    expect([c.loadState, c.editMode, c.changed, c.nameText]).toEqual([LoadState.success, false, false, 'On duty']);
+    expect([c.loadState, c.editMode, c.changed, c.nameText]).toEqual([
+      LoadState.success,
+      false,
+      false,
+      'On duty',
+    ]);
   });
 });
 
@@ -160,9 +172,15 @@ describe('an existing status', () => {
     const selected = onDuty();
     const { c } = await open({ editMode: true, selectedStatus: selected });
     expect(c.editMode).toBe(true);
-    expect([c.nameText, c.messageText, c.limitStartTime, c.limitEndTime, c.startTime, c.endTime, c.abnormalTime]).toEqual(
-      ['On duty', 'Welcome', 480, 1080, 480, 600, 540],
-    );
+    expect([
+      c.nameText,
+      c.messageText,
+      c.limitStartTime,
+      c.limitEndTime,
+      c.startTime,
+      c.endTime,
+      c.abnormalTime,
+    ]).toEqual(['On duty', 'Welcome', 480, 1080, 480, 600, 540]);
     expect(c.timeZoneText).toBe('Asia/Tokyo/Tokyo');
     expect(c.groups.map((g) => g.groupName)).toEqual(['Office', 'Field']);
     expect(services.callsOf('listGroupsWhichUseCheckInStatus')).toEqual([[TENANT, 'ON_DUTY']]);
@@ -178,7 +196,11 @@ describe('an existing status', () => {
     services.updateAnswer = new ResponseInfo(409, 'Someone changed it meanwhile.');
     c.setStatus(ActiveStatus.INACTIVE);
     await c.createOrUpdateStatus();
-    expect(updated()[0]).toMatchObject({ checkInStatusId: 'ON_DUTY', status: 'INACTIVE', timeZoneOffsetMin: 540 });
+    expect(updated()[0]).toMatchObject({
+      checkInStatusId: 'ON_DUTY',
+      status: 'INACTIVE',
+      timeZoneOffsetMin: 540,
+    });
     expect(snack()).toMatchObject({ title: 'Information', message: 'Someone changed it meanwhile.' });
     expect([c.loadState, c.changed]).toEqual([LoadState.success, false]);
     c.backToList();

@@ -5,7 +5,7 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { MemberGroup } from '@/app/basic_info/member_group';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
 import type { VmTimeZone } from '@/app/basic_info/vm_time_zone';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { TimeZoneProvider } from '@/app/services/time_zone_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
@@ -44,7 +44,10 @@ function blankStatus(): TenantCheckInStatus {
 }
 
 /** A new record with the changes: the page redraws from the replaced reference. */
-function copyStatus(status: TenantCheckInStatus, changes: Partial<TenantCheckInStatusInit> = {}): TenantCheckInStatus {
+function copyStatus(
+  status: TenantCheckInStatus,
+  changes: Partial<TenantCheckInStatusInit> = {},
+): TenantCheckInStatus {
   return new TenantCheckInStatus({ ...status, ...changes });
 }
 
@@ -136,7 +139,10 @@ export class StatusInfoPageController extends StateController {
           this.limitEndTime = status.limitEndTime;
           this.abnormalTime = status.abnormalTime;
         });
-        const groups = await this._statuses.listGroupsWhichUseCheckInStatus(this._tenantId, status.checkInStatusId);
+        const groups = await this._statuses.listGroupsWhichUseCheckInStatus(
+          this._tenantId,
+          status.checkInStatusId,
+        );
         runInAction(() => (this.groups = groups));
       } catch (error) {
         reportError(error, 'status_info_page.selected_status');

@@ -24,7 +24,10 @@ beforeEach(() => {
     status({ checkInStatusId: 'OUTING', statusName: 'Outing', seqNo: 2 }),
     status({ checkInStatusId: 'TRAINING', statusName: 'Training', seqNo: 3, status: ActiveStatus.INACTIVE }),
   ];
-  appNavigator.addPages([checkInStatusSettingRoutes.statusList, { name: '/status_info_page', page: () => <p>editor</p> }]);
+  appNavigator.addPages([
+    checkInStatusSettingRoutes.statusList,
+    { name: '/status_info_page', page: () => <p>editor</p> },
+  ]);
 });
 
 afterEach(() => {
@@ -80,7 +83,10 @@ describe('the status list page', () => {
     await openList();
     fireEvent.click(screen.getByTestId('status-row-OUTING'));
     expect(appNavigator.currentRouteName).toBe('/status_info_page');
-    expect(appNavigator.arguments).toMatchObject({ editMode: true, selectedStatus: { checkInStatusId: 'OUTING' } });
+    expect(appNavigator.arguments).toMatchObject({
+      editMode: true,
+      selectedStatus: { checkInStatusId: 'OUTING' },
+    });
     act(() => appNavigator.back(false));
     fireEvent.click(screen.getByTestId('status-add'));
     expect(appNavigator.arguments).toEqual({ editMode: false });

@@ -28,7 +28,17 @@ const CLICK_AFTER_DRAG_MS = 300;
 
 const ALL = 'all';
 
-function SearchButton({ src, label, testId, onClick }: { src: string; label: string; testId: string; onClick: () => void }) {
+function SearchButton({
+  src,
+  label,
+  testId,
+  onClick,
+}: {
+  src: string;
+  label: string;
+  testId: string;
+  onClick: () => void;
+}) {
   return (
     <IconButton aria-label={label} data-testid={testId} onClick={onClick} sx={{ width: 40, height: 40 }}>
       <img src={src} alt="" width={24} height={24} />
@@ -42,7 +52,15 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Stat
     <Paper
       elevation={2}
       square
-      sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: '4px', px: '15px', py: '6px', zIndex: 1 }}
+      sx={{
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '15px',
+        py: '6px',
+        zIndex: 1,
+      }}
     >
       <Select
         variant="standard"
@@ -193,7 +211,11 @@ const StatusRows = observer(function StatusRows({ controller }: { controller: St
         onDragEnd={dropped}
         onDragCancel={() => (lastDragEnd.current = Date.now())}
       >
-        <SortableContext items={ids} strategy={verticalListSortingStrategy} disabled={!controller.reorderable}>
+        <SortableContext
+          items={ids}
+          strategy={verticalListSortingStrategy}
+          disabled={!controller.reorderable}
+        >
           {statuses.map((status) => (
             <StatusListItem
               key={status.checkInStatusId}
@@ -201,7 +223,9 @@ const StatusRows = observer(function StatusRows({ controller }: { controller: St
               draggable={controller.reorderable}
               onTap={() => {
                 if (Date.now() - lastDragEnd.current < CLICK_AFTER_DRAG_MS) return;
-                controller.toInfoPage({ selectedStatus: status }).catch(catchAndReport('status_list_page.open'));
+                controller
+                  .toInfoPage({ selectedStatus: status })
+                  .catch(catchAndReport('status_list_page.open'));
               }}
             />
           ))}
@@ -217,14 +241,26 @@ export const StatusListPage = observer(function StatusListPage() {
   return (
     <CollapseKeyboard>
       <PageScaffold title={tr('check.in.status.setting')} showBack testId="status-list-page">
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           {controller.loading ? (
             <LoadingView testId="status-list-loading" />
           ) : (
             <>
               <SearchBar controller={controller} />
               {controller.reorderable ? null : (
-                <Typography data-testid="status-reorder-hint" variant="body2" sx={{ px: '15px', py: '6px', color: LightTheme.hint }}>
+                <Typography
+                  data-testid="status-reorder-hint"
+                  variant="body2"
+                  sx={{ px: '15px', py: '6px', color: LightTheme.hint }}
+                >
                   {tr('check.in.status.reorder')}
                 </Typography>
               )}
@@ -235,7 +271,9 @@ export const StatusListPage = observer(function StatusListPage() {
             aria-label={tr('check.in.status.setting')}
             data-testid="status-add"
             color="secondary"
-            onClick={() => controller.toInfoPage().catch(catchAndReport('status_list_page.add'))}
+            onClick={() => {
+              controller.toInfoPage().catch(catchAndReport('status_list_page.add'));
+            }}
             sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}
           >
             <img src="assets/images/icon-floating-addStatus.svg" alt="" width={28} height={28} />
@@ -245,4 +283,3 @@ export const StatusListPage = observer(function StatusListPage() {
     </CollapseKeyboard>
   );
 });
-

@@ -5,7 +5,7 @@ import {
   signIn,
   startStandInSession,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { registerProviders } from '@/app/services/providers';
 import { appNavigator, container } from '@/framework';

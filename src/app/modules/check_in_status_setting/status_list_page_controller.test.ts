@@ -41,9 +41,21 @@ describe('the status list', () => {
   });
 
   it.each([
-    ['a state', ActiveStatus.ACTIVE, '', ['ON_DUTY', 'OFF_DUTY', 'OUTING'], ['searchTenantCheckInStatusByStatusAndName', TENANT, 'ACTIVE', '']],
+    [
+      'a state',
+      ActiveStatus.ACTIVE,
+      '',
+      ['ON_DUTY', 'OFF_DUTY', 'OUTING'],
+      ['searchTenantCheckInStatusByStatusAndName', TENANT, 'ACTIVE', ''],
+    ],
     ['a name', null, 'duty', ['ON_DUTY', 'OFF_DUTY'], ['searchTenantCheckInStatusByName', TENANT, 'duty']],
-    ['nothing', null, '', ['ON_DUTY', 'OFF_DUTY', 'OUTING', 'TRAINING'], ['searchTenantCheckInStatusByName', TENANT, '']],
+    [
+      'nothing',
+      null,
+      '',
+      ['ON_DUTY', 'OFF_DUTY', 'OUTING', 'TRAINING'],
+      ['searchTenantCheckInStatusByName', TENANT, ''],
+    ],
   ] as const)('searches by %s behind the progress dialog', async (_by, filter, text, found, call) => {
     const c = await loaded();
     c.setStatusFilter(filter);
@@ -107,7 +119,10 @@ describe('reordering', () => {
       [TENANT, 'OFF_DUTY', 0],
       [TENANT, 'OUTING', 1],
     ]);
-    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'Error', message: 'The status no longer exists.' });
+    expect(appNavigator.snackbar?.spec).toMatchObject({
+      title: 'Error',
+      message: 'The status no longer exists.',
+    });
     // The screen shows the order the service holds after the one write that went through.
     expect(services.callsOf('searchTenantCheckInStatusByName')).toEqual([[TENANT, '']]);
     expect(ids(c)).toEqual(['OFF_DUTY', 'ON_DUTY', 'OUTING', 'TRAINING']);
@@ -141,7 +156,10 @@ describe('opening the editor', () => {
     c.setNameFilter('Out');
     result = true;
     const args = await leaveEditorWith(c);
-    expect(args).toEqual({ editMode: true, selectedStatus: expect.objectContaining({ checkInStatusId: 'OFF_DUTY' }) });
+    expect(args).toEqual({
+      editMode: true,
+      selectedStatus: expect.objectContaining({ checkInStatusId: 'OFF_DUTY' }),
+    });
     expect(services.calls).toEqual([['searchTenantCheckInStatusByName', TENANT, 'Out']]);
   });
 

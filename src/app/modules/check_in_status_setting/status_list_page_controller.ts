@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { errorText } from '@/app/ui/page_scaffold';
 import { DialogUtil } from '@/app/utils/dialog_util';

@@ -1,6 +1,12 @@
 import { CustomColor } from '@/app/config/themes/colors';
 
-const mark = { width: 16, height: 16, viewBox: '0 0 24 24', 'aria-hidden': true, style: { flex: '0 0 auto' } } as const;
+const mark = {
+  width: 16,
+  height: 16,
+  viewBox: '0 0 24 24',
+  'aria-hidden': true,
+  style: { flex: '0 0 auto' },
+} as const;
 
 /** Before a row's zone. */
 export function LocationMark() {
@@ -30,7 +36,13 @@ export function TagMark() {
 export function ForwardArrow() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: '0 0 auto' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke={CustomColor.darkBlue} strokeWidth={2.2} strokeLinecap="round" />
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke={CustomColor.darkBlue}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -40,7 +52,12 @@ export function ClearMark() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx={12} cy={12} r={10} fill={CustomColor.darkBlue} opacity={0.15} />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={CustomColor.darkBlue} strokeWidth={2} strokeLinecap="round" />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke={CustomColor.darkBlue}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -67,10 +67,18 @@ describe('the editor validation', () => {
     ['a name alone', {}, []],
     ['an empty name', { name: '' }, ['check.in.status.error.name']],
     ['a name ending in a line break', { name: 'On duty\n' }, ['check.in.status.error.name']],
-    ['only the allowed start', { limitStartTime: 480, startTime: 60, endTime: 120 }, ['check.in.status.limit.fill.both']],
+    [
+      'only the allowed start',
+      { limitStartTime: 480, startTime: 60, endTime: 120 },
+      ['check.in.status.limit.fill.both'],
+    ],
     ['only the allowed end', { limitEndTime: 480 }, ['check.in.status.limit.fill.both']],
     ['a display window alone', { startTime: 480, endTime: 540 }, []],
-    ['a display start alone inside an allowed window', { limitStartTime: 480, limitEndTime: 1020, startTime: 300 }, []],
+    [
+      'a display start alone inside an allowed window',
+      { limitStartTime: 480, limitEndTime: 1020, startTime: 300 },
+      [],
+    ],
     [
       'a display window outside the allowed one',
       { limitStartTime: 480, limitEndTime: 1020, startTime: 420, endTime: 600 },
@@ -81,7 +89,11 @@ describe('the editor validation', () => {
     [
       'everything wrong at once, in order',
       { name: '', limitStartTime: 480, abnormalCondition: 'BEFORE' },
-      ['check.in.status.error.name', 'check.in.status.limit.fill.both', 'check.in.status.error.abnormal.time'],
+      [
+        'check.in.status.error.name',
+        'check.in.status.limit.fill.both',
+        'check.in.status.error.abnormal.time',
+      ],
     ],
   ])('%s', (_case, input, keys) => {
     expect(statusValidationKeys({ ...valid, ...input })).toEqual(keys);

@@ -1,5 +1,6 @@
 import type { AbnormalCondition } from '@/app/basic_info/abnormal_condition';
 import { regex40Char } from '@/app/config/constants/app_regex';
+import type { TranslationKey } from '@/framework';
 
 export const MINUTES_PER_DAY = 1440;
 
@@ -43,14 +44,20 @@ export interface StatusValidationInput {
 }
 
 /** The message keys of every failed rule, in the order the dialog names them; empty when all pass. */
-export function statusValidationKeys(input: StatusValidationInput): string[] {
-  const keys: string[] = [];
+export function statusValidationKeys(input: StatusValidationInput): TranslationKey[] {
+  const keys: TranslationKey[] = [];
   if (!regex40Char.test(input.name)) keys.push('check.in.status.error.name');
 
   const { limitStartTime: ls, limitEndTime: le, startTime: ds, endTime: de } = input;
   if ((ls === null) !== (le === null)) {
     keys.push('check.in.status.limit.fill.both');
-  } else if (ls !== null && le !== null && ds !== null && de !== null && !displayWithinAllowed(ls, le, ds, de)) {
+  } else if (
+    ls !== null &&
+    le !== null &&
+    ds !== null &&
+    de !== null &&
+    !displayWithinAllowed(ls, le, ds, de)
+  ) {
     keys.push('check.in.status.display.within.limitation');
   }
 
@@ -77,7 +84,9 @@ export function moveRow<T>(rows: readonly T[], oldIndex: number, newIndex: numbe
  * row whose stored number differs from it. Writing only the moved range is not enough: numbers that start at
  * 1 or have gaps would tie with the rows outside it.
  */
-export function seqNoWrites<T extends { seqNo: number }>(rows: readonly T[]): Array<{ row: T; seqNo: number }> {
+export function seqNoWrites<T extends { seqNo: number }>(
+  rows: readonly T[],
+): Array<{ row: T; seqNo: number }> {
   const writes: Array<{ row: T; seqNo: number }> = [];
   rows.forEach((row, index) => {
     if (row.seqNo !== index) writes.push({ row, seqNo: index });

@@ -2,14 +2,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, DEMO_USERS } from '../../../../server/seed_ids';
 import { AppContext } from '@/app/config/context/app_context';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import {
   resetAppState,
   startStandInSession,
   storedUser,
   storeUser,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { StringUtils } from '@/app/utils/string_util';
 import { appNavigator, container, translations, routeName } from '@/framework';
 import { platform, type FakePlatform } from '@/platform/platform';

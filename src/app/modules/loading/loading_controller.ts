@@ -4,7 +4,7 @@ import { LOGIN_PAGE } from '@/app/modules/user_auth';
 import type { LoginPageArguments } from '@/app/modules/user_auth/modules/login/login_page_arguments';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { LoginInfo } from '@/app/modules/user_auth/modules/login/login_info';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
 import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
 import { StringUtils } from '@/app/utils/string_util';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '@/app/services/service_conventions/argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 
 // RFC 4648 Base64 with the standard alphabet and its padding; nothing else (no blanks, no URL-safe letters).
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

@@ -1,4 +1,4 @@
-import { asJsonMap, readRows, readString } from '@/app/services/service_conventions/json_readers';
+import { asJsonMap, readRows, readString } from '@/misc_utils/json/json_readers';
 
 /**
  * An id-to-name map from the rows of a query, in row order. Both columns must be texts; a key that comes

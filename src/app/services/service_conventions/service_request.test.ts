@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseInfo } from '@/http_client/response_info';
-import { ArgumentError } from './argument_error';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
 import {
   commandResult,
   commandText,

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { postWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { postWithToken } from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { ArgumentError } from './argument_error';
-import { readRows } from './json_readers';
+import { ArgumentError } from '@/misc_utils/json/argument_error';
+import { readRows } from '@/misc_utils/json/json_readers';
 import { ServiceException } from './service_exception';
 
 /** The generic SQL service of the attendance backend. */

@@ -13,7 +13,7 @@ import { TenantCheckInType, type TenantCheckInTypeInit } from '@/app/basic_info/
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { appNavigator, container } from '@/framework';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
 import { FakeGeolocation } from '@/platform/geolocation';

@@ -36,12 +36,16 @@ describe('DigitalClock', () => {
     ]);
 
     vi.setSystemTime(new Date(2024, 2, 5, 0, 5, 58));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByTestId('clock-second').dataset.rolls).toBe('1');
     expect(screen.getByTestId('clock-minute').dataset.rolls).toBe('0');
 
     // The change of minute: minute and second roll, the hour stays.
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect([current('clock-hour'), current('clock-minute'), current('clock-second')]).toEqual([
       '00',
       '06',

@@ -2,7 +2,7 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import { MemberGroup } from '@/app/basic_info/member_group';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
 import { VmTimeZone } from '@/app/basic_info/vm_time_zone';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { TimeZoneProvider } from '@/app/services/time_zone_provider';
@@ -15,7 +15,9 @@ import { FakeTimeZone } from '@/platform/time_zone';
 export const TENANT = 'demo';
 export const ADMIN = 'admin';
 
-export function status(init: Partial<TenantCheckInStatusInit> & { checkInStatusId: string }): TenantCheckInStatus {
+export function status(
+  init: Partial<TenantCheckInStatusInit> & { checkInStatusId: string },
+): TenantCheckInStatus {
   return new TenantCheckInStatus({
     tenantId: TENANT,
     seqNo: 0,
@@ -34,7 +36,14 @@ export const ZONES = [
 ];
 
 export const group = (groupId: string, groupName: string): MemberGroup =>
-  new MemberGroup({ tenantId: TENANT, groupId, groupName, status: ActiveStatus.ACTIVE, lastEditor: ADMIN, lastUpdated: 0 });
+  new MemberGroup({
+    tenantId: TENANT,
+    groupId,
+    groupName,
+    status: ActiveStatus.ACTIVE,
+    lastEditor: ADMIN,
+    lastUpdated: 0,
+  });
 
 type Call = [operation: string, ...values: unknown[]];
 
@@ -53,7 +62,9 @@ export class FakeStatusServices {
   readonly calls: Call[] = [];
 
   private _sorted(): TenantCheckInStatus[] {
-    return [...this.statuses].sort((a, b) => a.seqNo - b.seqNo || a.checkInStatusId.localeCompare(b.checkInStatusId));
+    return [...this.statuses].sort(
+      (a, b) => a.seqNo - b.seqNo || a.checkInStatusId.localeCompare(b.checkInStatusId),
+    );
   }
 
   async searchTenantCheckInStatusByName(tenantId: string, text: string): Promise<TenantCheckInStatus[]> {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppState } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+import { resetAppState } from '@/app/session/test_support/signed_in_session';
 import { HttpDio } from '@/http_client/http_dio';
 import type { HttpInterceptor } from '@/http_client/http_request';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';

@@ -1,5 +1,5 @@
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { postWithToken } from '@/app/modules/user_auth/utils/http_utils';
+import { postWithToken } from '@/app/session/http_utils';
 import type { AppLocale } from '@/framework/translations';
 import { HttpDio } from '@/http_client/http_dio';
 import type { Options } from '@/http_client/http_request';

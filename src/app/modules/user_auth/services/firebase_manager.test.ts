@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
-import { resetAppState } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+import { UserInfo } from '@/app/session/user_info';
+import { resetAppState } from '@/app/session/test_support/signed_in_session';
 import { appNavigator, container } from '@/framework';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
 import { AbsentPushMessaging } from '@/platform/push_messages';

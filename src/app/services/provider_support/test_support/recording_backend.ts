@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
-import { storeUser } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+import { UserInfo } from '@/app/session/user_info';
+import { storeUser } from '@/app/session/test_support/signed_in_session';
 import {
   sendJson,
   startLocalServer,

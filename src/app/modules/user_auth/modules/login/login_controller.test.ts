@@ -2,21 +2,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, DEMO_USERS } from '../../../../../../server/seed_ids';
 import { AppContext } from '@/app/config/context/app_context';
-import { Language } from '@/app/modules/user_auth/utils/i18n/language';
+import { Language } from '@/app/config/i18n/language';
 import {
   resetAppState,
   startStandInSession,
   storedUser,
   storeUser,
   type StandInSession,
-} from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+} from '@/app/session/test_support/signed_in_session';
 import { StringUtils } from '@/app/utils/string_util';
 import * as errors from '@/error_handle/report_error';
 import { appNavigator, container, translations, routeName } from '@/framework';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
 import { platform, type FakePlatform } from '@/platform/platform';
 import { filterInput, ID_ALPHABET, LoginController, PASSWORD_ALPHABET } from './login_controller';
-import { UserInfo } from './user_info';
+import { UserInfo } from '@/app/session/user_info';
 
 let session: StandInSession;
 let fake: FakePlatform;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { signInMessages } from '@/app/modules/user_auth/utils/i18n/sign_in_messages';
-import { Language } from '@/app/modules/user_auth/utils/i18n/language';
-import { UserInfoStorage } from '@/app/modules/user_auth/utils/user_local_storage/user_info_storage';
+import { signInMessages, type SignInMessageKey } from '@/app/config/i18n/sign_in_messages';
+import { Language } from '@/app/config/i18n/language';
+import { UserInfoStorage } from '@/app/session/user_info_storage';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { StringUtils } from '@/app/utils/string_util';
@@ -15,7 +15,7 @@ import { platform } from '@/platform/platform';
 import { AuthProvider } from '../../services/auth_provider';
 import { FirebaseManager } from '../../services/firebase_manager';
 import { LoginInfo } from './login_info';
-import { UserInfo } from './user_info';
+import { UserInfo } from '@/app/session/user_info';
 
 /** Tenant and user ids: letters and digits only. */
 export const ID_ALPHABET = /[a-zA-Z0-9]/;
@@ -70,7 +70,7 @@ export class FocusNode {
   }
 }
 
-export type LoginTextKey = string;
+export type LoginTextKey = SignInMessageKey;
 
 export class LoginController extends FullLifeCycleController {
   readonly appContext: AppContext = container.find(AppContext);
@@ -128,12 +128,12 @@ export class LoginController extends FullLifeCycleController {
 
   /** A text of the sign-in table in the page's language. */
   text(key: LoginTextKey): string {
-    return new MessageTranslator(signInMessages, this.language.code || 'en_US').getMessage(key);
+    return new MessageTranslator<SignInMessageKey>(signInMessages, this.language.code || 'en_US').getMessage(key);
   }
 
   /** A text of the sign-in table in the app's current language (check and failure messages). */
   private _appText(key: LoginTextKey): string {
-    const translator = new MessageTranslator(signInMessages);
+    const translator = new MessageTranslator<SignInMessageKey>(signInMessages);
     translator.localeCodeFromLocale(translations.locale ?? this.appContext.locale);
     return translator.getMessage(key);
   }
@@ -200,7 +200,7 @@ export class LoginController extends FullLifeCycleController {
 
   /** The first empty field, in form order, is named and takes the focus. */
   _fieldsValidate(): boolean {
-    const checks: [TextEditor, FocusNode, string][] = [
+    const checks: [TextEditor, FocusNode, LoginTextKey][] = [
       [this.tenantIdController, this.tenantIdFocusNode, 'login.tenantIdBlank'],
       [this.userIdController, this.userIdFocusNode, 'login.userIdBlank'],
       [this.passwordController, this.passwordFocusNode, 'login.passwordBlank'],

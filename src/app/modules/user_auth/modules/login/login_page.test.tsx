@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
-import { resetAppState } from '@/app/modules/user_auth/utils/test_support/signed_in_session';
+import { resetAppState } from '@/app/session/test_support/signed_in_session';
 import { appNavigator, container } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';

@@ -1,7 +1,7 @@
 import { Box, Button, NativeSelect, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
-import { Language } from '@/app/modules/user_auth/utils/i18n/language';
+import { Language } from '@/app/config/i18n/language';
 import { AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';

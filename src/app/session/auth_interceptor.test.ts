@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LightTheme } from '@/app/config/themes/colors';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { appNavigator, container, RouteContext, type StackEntry } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';

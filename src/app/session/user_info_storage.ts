@@ -2,7 +2,7 @@ import { openText, sealText } from '@/misc_utils/crypto/sealed_text';
 import { platform } from '@/platform/platform';
 import type { KeyValueContainer } from '@/platform/key_value_store';
 import { reportError } from '@/error_handle/report_error';
-import { UserInfo } from '../../modules/login/user_info';
+import { UserInfo } from './user_info';
 
 const SEALED = 'sealed:v1:';
 const TOKEN_KEY_NAME = 'pontiq.tokens';

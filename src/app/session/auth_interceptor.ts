@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { createElement } from 'react';
 import { AppContext } from '@/app/config/context/app_context';
-import { UserInfo } from '@/app/modules/user_auth/modules/login/user_info';
+import { UserInfo } from '@/app/session/user_info';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -17,8 +17,8 @@ import {
 } from '@/http_client/http_request';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
-import { signInMessages } from './i18n/sign_in_messages';
-import { UserInfoStorage } from './user_local_storage/user_info_storage';
+import { signInMessages, type SignInMessageKey } from '@/app/config/i18n/sign_in_messages';
+import { UserInfoStorage } from './user_info_storage';
 
 const STORAGE_CONTAINER = 'authStorage';
 const STORAGE_KEY = 'user_info';
@@ -38,8 +38,8 @@ async function readStoredUser(): Promise<UserInfo | null> {
 }
 
 /** A sign-in table translator in the locale code of the app's current locale. */
-function signInTranslator(): MessageTranslator {
-  const translator = new MessageTranslator(signInMessages);
+function signInTranslator(): MessageTranslator<SignInMessageKey> {
+  const translator = new MessageTranslator<SignInMessageKey>(signInMessages);
   if (translations.locale) translator.localeCodeFromLocale(translations.locale);
   return translator;
 }

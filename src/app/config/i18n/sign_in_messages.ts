@@ -2,7 +2,7 @@
  * Texts of the sign-in pages (login, sign-up, forgotten and changed password), the blank page and the
  * idle sign-out notice. Looked up with `MessageTranslator`, whose default language is traditional Chinese.
  */
-const zhTw: Readonly<Record<string, string>> = Object.freeze({
+const zhTw: Readonly<Record<SignInMessageKey, string>> = Object.freeze({
   'blankPage.title': '空白頁',
   'login.selectLanguage': '選擇語言',
   'login.tenantId': '組織 ID',
@@ -77,9 +77,9 @@ const zhTw: Readonly<Record<string, string>> = Object.freeze({
   'common.loading': '載入中...',
   'common.buttonSend': '送出',
   'common.confirmConnection': '請確認網路連線',
-});
+} satisfies Record<SignInMessageKey, string>);
 
-const enUs: Readonly<Record<string, string>> = Object.freeze({
+const enUs = Object.freeze({
   'blankPage.title': 'Blank Page',
   'login.selectLanguage': 'Select language',
   'login.tenantId': 'Organization ID',
@@ -155,9 +155,12 @@ const enUs: Readonly<Record<string, string>> = Object.freeze({
   'common.loading': 'loading...',
   'common.buttonSend': 'Send',
   'common.confirmConnection': 'Please confirm the network is correctly connected.',
-});
+} satisfies Record<string, string>);
 
-const zhCn: Readonly<Record<string, string>> = Object.freeze({
+/** A key of the sign-in table; the English table names them all, the other two must hold the same. */
+export type SignInMessageKey = keyof typeof enUs;
+
+const zhCn: Readonly<Record<SignInMessageKey, string>> = Object.freeze({
   'blankPage.title': '空白页',
   'login.selectLanguage': '选择语言',
   'login.tenantId': '组织 ID',
@@ -232,10 +235,10 @@ const zhCn: Readonly<Record<string, string>> = Object.freeze({
   'common.loading': '载入中...',
   'common.buttonSend': '送出',
   'common.confirmConnection': '请确认网路连线',
-});
+} satisfies Record<SignInMessageKey, string>);
 
 /** The sign-in tables by locale code, in the order zh_TW, en_US, zh_CN. */
-export const signInMessages: ReadonlyMap<string, Readonly<Record<string, string>>> = new Map([
+export const signInMessages: ReadonlyMap<string, Readonly<Record<SignInMessageKey, string>>> = new Map([
   ['zh_TW', zhTw],
   ['en_US', enUs],
   ['zh_CN', zhCn],
