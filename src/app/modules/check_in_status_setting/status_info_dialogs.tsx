@@ -3,7 +3,7 @@ import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { MessageBox } from '@/custom_widgets/message_box';
 import { ActionBottomSheet } from '@/app/global_widgets/action_bottom_sheet';
 import { catchAndReport } from '@/error_handle/report_error';
-import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
+import { appNavigator, observer, tr, useRouteEntry, type StackEntry } from '@/framework';
 
 const ValidationDialog = observer(function ValidationDialog({ messages }: { messages: string[] }) {
   const entry = useRouteEntry();
@@ -67,22 +67,21 @@ export function showTimeZoneSheet(
   onChoose: (zoneId: string) => void,
 ): void {
   const sheet = new ActionBottomSheet();
-  sheet
-    .actionBottomSheetRadio(
-      current,
-      zones,
-      () => {
-        const chosen = sheet.selected;
-        if (typeof chosen === 'string' && chosen !== '') onChoose(chosen);
-        appNavigator.back();
-      },
-      true,
-      tr('check.in.status.select.time.zone'),
-      {
-        additionalWidget: [<CurrentZoneLine key="current" zoneId={current ?? ''} />],
-      },
-    )
-    .catch(catchAndReport('status_info_page.time_zone_sheet'));
+  const opened = sheet.actionBottomSheetRadio(
+    current,
+    zones,
+    () => {
+      const chosen = sheet.selected;
+      if (typeof chosen === 'string' && chosen !== '') onChoose(chosen);
+      // Its own entry: a back step would close a snack bar first and leave the sheet open.
+      if (entry) appNavigator.close(entry);
+    },
+    true,
+    tr('check.in.status.select.time.zone'),
+    { additionalWidget: [<CurrentZoneLine key="current" zoneId={current ?? ''} />] },
+  );
+  const entry: StackEntry | undefined = appNavigator.current;
+  opened.catch(catchAndReport('status_info_page.time_zone_sheet'));
 }
 
 const CurrentZoneLine = observer(function CurrentZoneLine({ zoneId }: { zoneId: string }) {

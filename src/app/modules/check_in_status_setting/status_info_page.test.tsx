@@ -76,6 +76,9 @@ describe('the status editor page', () => {
   it('chooses the zone in a searchable sheet that names the current one, and the clear button empties it', async () => {
     await openEditor();
     expect(text('status-time-zone')).toContain('Asia/Taipei/Taipei');
+    // An explanation still showing in its snack bar does not keep the sheet open after the choice.
+    fireEvent.click(screen.getByTestId('status-limit-info'));
+    expect(appNavigator.snackbar?.spec.title).toBe('Allowed period');
     fireEvent.click(screen.getByTestId('status-time-zone'));
     expect(await screen.findByText('Asia/Taipei', { selector: 'span' })).toBeTruthy();
     fireEvent.click(screen.getByText(/Asia\/Tokyo/));

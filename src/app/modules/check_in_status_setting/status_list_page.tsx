@@ -138,6 +138,12 @@ function StatusListItem({ status, draggable, onTap }: StatusListItemProps) {
       {...listeners}
       role="button"
       onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
         display: 'flex',
@@ -208,6 +214,8 @@ const StatusRows = observer(function StatusRows({ controller }: { controller: St
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
+        // Rows are dragged by a long press only; there are no keys to explain.
+        accessibility={{ screenReaderInstructions: { draggable: '' } }}
         onDragEnd={dropped}
         onDragCancel={() => (lastDragEnd.current = Date.now())}
       >
