@@ -1,4 +1,6 @@
 import type { RouteDefinition } from '@/framework';
+import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
+import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
@@ -10,9 +12,13 @@ export class AppRoutes {
 
   readonly pages: RouteDefinition[] = [
     loadingRoutes.loading,
+    bottomNavbarRoutes.blank,
     checkInRoutes.checkIn,
     userAuthRoutes.login,
+    bottomNavbarRoutes.shell,
     checkInStatusSettingRoutes.statusList,
     checkInStatusSettingRoutes.statusInfo,
+    bulletinRoutes.listDisplay,
+    bulletinRoutes.infoDisplay,
   ];
 }
