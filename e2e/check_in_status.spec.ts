@@ -2,10 +2,16 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_GROUPS, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_TIME_ZONE, DEMO_USERS } from '../server/seed_ids';
-import { openRoute, signIn } from './app_navigator';
-import { expect, test } from './fixtures';
+import { openRoute } from './app_navigator';
+import { expect, openApp, signInOnLoginPage, test } from './fixtures';
 
 const NAME = 'Night watch';
+
+async function signIn(page: Page, userId: string): Promise<void> {
+  await openApp(page);
+  await signInOnLoginPage(page, userId);
+  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
+}
 
 /** Now in the tenant's zone, in minutes after midnight. */
 function minutesNowInTaipei(): number {
@@ -63,7 +69,7 @@ async function openStatusList(page: Page): Promise<void> {
 
 const rowIds = (page: Page) =>
   page
-    .locator('[data-testid^="status-row-"][role="button"]')
+    .locator('[data-testid^="status-row-"][data-active]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')?.replace('status-row-', '')));
 
 test.describe.serial('an administrator manages the check-in statuses', () => {
@@ -86,7 +92,7 @@ test.describe.serial('an administrator manages the check-in statuses', () => {
     await expect(editor.getByTestId('status-delete')).toBeVisible();
 
     await editor.getByRole('button', { name: 'Back' }).click();
-    const list = page.getByTestId('status-list-page');
+    const list = page.getByTestId('status-list');
     await expect(list.getByText(NAME)).toBeVisible();
     createdId = linkToOffice(server.dir, NAME);
     expect((await rowIds(page)).at(-1)).toBe(createdId);
@@ -165,7 +171,7 @@ for (const locale of ['en-US', 'zh-TW', 'zh-CN']) {
 
     test('show every text in the language, nothing overflowing or left waiting', async ({ page }) => {
       await openStatusList(page);
-      const list = page.getByTestId('status-list-page');
+      const list = page.getByTestId('status-list');
       await expect(list.getByTestId('status-list-loading')).toHaveCount(0);
       await page.screenshot({ path: `test-results/status_list_${locale}.png` });
       expect(await list.innerText()).not.toMatch(RAW_KEY);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
+import { giveListLayout } from '@/app/ui/test_support/list_layout';
 import { renderWithApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, container } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
@@ -11,6 +12,7 @@ let services: FakeStatusServices;
 
 beforeEach(() => {
   services = installStatusFakes();
+  giveListLayout(600, 72);
   services.statuses = [
     status({
       checkInStatusId: 'ON_DUTY',
@@ -31,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   appNavigator.reset();
   container.reset();
   resetPlatform();
@@ -66,17 +69,17 @@ describe('the status list page', () => {
     expect(services.calls).toEqual([]);
     expect(screen.getByTestId('status-filter').textContent).toBe('Active');
 
-    fireEvent.click(screen.getByTestId('status-search'));
+    fireEvent.click(screen.getByTestId('status-list-search'));
     await screen.findByTestId('status-reorder-hint');
     expect(rowIds()).toEqual(['status-row-ON_DUTY', 'status-row-OUTING']);
 
-    fireEvent.change(screen.getByTestId('status-search-field'), { target: { value: 'Out' } });
-    fireEvent.click(screen.getByTestId('status-clear'));
+    fireEvent.change(screen.getByTestId('status-list-search-field'), { target: { value: 'Out' } });
+    fireEvent.click(screen.getByTestId('status-list-clear'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByTestId('status-reorder-hint')).toBeNull();
     expect(rowIds()).toHaveLength(3);
     expect(screen.getByTestId('status-filter').textContent).toBe('All');
-    expect((screen.getByTestId('status-search-field') as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId('status-list-search-field') as HTMLInputElement).value).toBe('');
   });
 
   it('opens the editor from a row and from the add button', async () => {

@@ -8,12 +8,12 @@ import {
   type DragEndEvent,
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { Box, Fab, IconButton, InputBase, MenuItem, Paper, Select, Typography } from '@mui/material';
+import { Box, Fab, MenuItem, Select, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 import { LightTheme } from '@/app/config/themes/colors';
-import { LoadingView, PageScaffold } from '@/app/ui/page_scaffold';
+import { ListPage } from '@/app/ui/list_page';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
@@ -28,101 +28,47 @@ const CLICK_AFTER_DRAG_MS = 300;
 
 const ALL = 'all';
 
-function SearchButton({
-  src,
-  label,
-  testId,
-  onClick,
+/** The state filter before the search field; a choice only sets it, the search button searches. */
+const StatusFilter = observer(function StatusFilter({
+  controller,
 }: {
-  src: string;
-  label: string;
-  testId: string;
-  onClick: () => void;
+  controller: StatusListPageController;
 }) {
   return (
-    <IconButton aria-label={label} data-testid={testId} onClick={onClick} sx={{ width: 40, height: 40 }}>
-      <img src={src} alt="" width={24} height={24} />
-    </IconButton>
-  );
-}
-
-const SearchBar = observer(function SearchBar({ controller }: { controller: StatusListPageController }) {
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    <Paper
-      elevation={2}
-      square
-      sx={{
-        flex: '0 0 auto',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '15px',
-        py: '6px',
-        zIndex: 1,
+    <Select
+      variant="standard"
+      disableUnderline
+      value={controller.statusFilter ?? ALL}
+      onChange={(event) => {
+        const value = event.target.value;
+        controller.setStatusFilter(value === ALL ? null : ActiveStatus.fromJson(value));
       }}
+      inputProps={{ 'aria-label': tr('common.status') }}
+      SelectDisplayProps={{ 'data-testid': 'status-filter' } as Record<string, string>}
+      sx={{ flex: '0 0 auto', minWidth: 72 }}
     >
-      <Select
-        variant="standard"
-        disableUnderline
-        value={controller.statusFilter ?? ALL}
-        onChange={(event) => {
-          const value = event.target.value;
-          controller.setStatusFilter(value === ALL ? null : ActiveStatus.fromJson(value));
-        }}
-        inputProps={{ 'aria-label': tr('common.status'), 'data-testid': 'status-filter-value' }}
-        SelectDisplayProps={{ 'data-testid': 'status-filter' } as Record<string, string>}
-        sx={{ flex: '0 0 auto', minWidth: 72 }}
-      >
-        <MenuItem value={ALL} data-testid="status-filter-all">
-          {tr('common.all')}
-        </MenuItem>
-        <MenuItem value={ActiveStatus.ACTIVE} data-testid="status-filter-active">
-          {tr('common.status.active')}
-        </MenuItem>
-        <MenuItem value={ActiveStatus.INACTIVE} data-testid="status-filter-inactive">
-          {tr('common.status.inactive')}
-        </MenuItem>
-      </Select>
-      <InputBase
-        inputRef={input}
-        value={controller.nameFilter}
-        placeholder={tr('common.search.name')}
-        onChange={(event) => controller.setNameFilter(event.target.value)}
-        inputProps={{ 'aria-label': tr('common.search.name'), 'data-testid': 'status-search-field' }}
-        sx={(theme) => ({ ...theme.typography.body1, flex: '1 1 auto', minWidth: 0 })}
-      />
-      <SearchButton
-        src="assets/images/icon-search.svg"
-        label={tr('common.search.name')}
-        testId="status-search"
-        onClick={() => {
-          input.current?.blur();
-          controller.search().catch(catchAndReport('status_list_page.search'));
-        }}
-      />
-      <SearchButton
-        src="assets/images/icon-clear.svg"
-        label={tr('common.all')}
-        testId="status-clear"
-        onClick={() => {
-          input.current?.blur();
-          controller.resetSearchCondition();
-        }}
-      />
-    </Paper>
+      <MenuItem value={ALL} data-testid="status-filter-all">
+        {tr('common.all')}
+      </MenuItem>
+      <MenuItem value={ActiveStatus.ACTIVE} data-testid="status-filter-active">
+        {tr('common.status.active')}
+      </MenuItem>
+      <MenuItem value={ActiveStatus.INACTIVE} data-testid="status-filter-inactive">
+        {tr('common.status.inactive')}
+      </MenuItem>
+    </Select>
   );
 });
 
 interface StatusListItemProps {
   status: TenantCheckInStatus;
   draggable: boolean;
-  onTap: () => void;
 }
 
 /** One status: the drag mark, the name, its zone and allowed window, and the arrow to its editor. */
-function StatusListItem({ status, draggable, onTap }: StatusListItemProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+function StatusListItem({ status, draggable }: StatusListItemProps) {
+  // Only the pointer listeners: the list's row is already the button that opens the editor.
+  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: status.checkInStatusId,
     disabled: !draggable,
   });
@@ -134,16 +80,7 @@ function StatusListItem({ status, draggable, onTap }: StatusListItemProps) {
       ref={setNodeRef}
       data-testid={`status-row-${status.checkInStatusId}`}
       data-active={active}
-      {...attributes}
       {...listeners}
-      role="button"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
         display: 'flex',
@@ -153,7 +90,6 @@ function StatusListItem({ status, draggable, onTap }: StatusListItemProps) {
         py: '12px',
         bgcolor: 'background.paper',
         borderBottom: `1px solid ${LightTheme.disable}`,
-        cursor: 'pointer',
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
@@ -193,7 +129,9 @@ function StatusListItem({ status, draggable, onTap }: StatusListItemProps) {
   );
 }
 
-const StatusRows = observer(function StatusRows({ controller }: { controller: StatusListPageController }) {
+/** The tenant's check-in statuses, to search, put in order and open. */
+export const StatusListPage = observer(function StatusListPage() {
+  const controller = useController(StatusListPageController);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
@@ -210,7 +148,7 @@ const StatusRows = observer(function StatusRows({ controller }: { controller: St
     controller.changeOrder(from, to > from ? to + 1 : to).catch(catchAndReport('status_list_page.reorder'));
   };
   return (
-    <Box data-testid="status-rows" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', pb: '88px' }}>
+    <CollapseKeyboard>
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
@@ -224,46 +162,29 @@ const StatusRows = observer(function StatusRows({ controller }: { controller: St
           strategy={verticalListSortingStrategy}
           disabled={!controller.reorderable}
         >
-          {statuses.map((status) => (
-            <StatusListItem
-              key={status.checkInStatusId}
-              status={status}
-              draggable={controller.reorderable}
-              onTap={() => {
-                if (Date.now() - lastDragEnd.current < CLICK_AFTER_DRAG_MS) return;
-                controller
-                  .toInfoPage({ selectedStatus: status })
-                  .catch(catchAndReport('status_list_page.open'));
-              }}
-            />
-          ))}
-        </SortableContext>
-      </DndContext>
-    </Box>
-  );
-});
-
-/** The tenant's check-in statuses, to search, put in order and open. */
-export const StatusListPage = observer(function StatusListPage() {
-  const controller = useController(StatusListPageController);
-  return (
-    <CollapseKeyboard>
-      <PageScaffold title={tr('check.in.status.setting')} showBack testId="status-list-page">
-        <Box
-          sx={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {controller.loading ? (
-            <LoadingView testId="status-list-loading" />
-          ) : (
-            <>
-              <SearchBar controller={controller} />
-              {controller.reorderable ? null : (
+          <ListPage<TenantCheckInStatus>
+            testId="status-list"
+            title={tr('check.in.status.setting')}
+            showBack
+            items={statuses}
+            itemKey={(status) => status.checkInStatusId}
+            renderRow={(status) => <StatusListItem status={status} draggable={controller.reorderable} />}
+            onRowTap={(status) => {
+              if (Date.now() - lastDragEnd.current < CLICK_AFTER_DRAG_MS) return;
+              controller
+                .toInfoPage({ selectedStatus: status })
+                .catch(catchAndReport('status_list_page.open'));
+            }}
+            loading={controller.loading}
+            search={{
+              editor: controller.nameFilter,
+              hint: tr('common.search.name'),
+              leading: <StatusFilter controller={controller} />,
+              onSearch: () => controller.search(),
+              onClear: () => controller.resetSearchCondition(),
+            }}
+            belowSearch={
+              controller.reorderable ? null : (
                 <Typography
                   data-testid="status-reorder-hint"
                   variant="body2"
@@ -271,23 +192,24 @@ export const StatusListPage = observer(function StatusListPage() {
                 >
                   {tr('check.in.status.reorder')}
                 </Typography>
-              )}
-              <StatusRows controller={controller} />
-            </>
-          )}
-          <Fab
-            aria-label={tr('check.in.status.setting')}
-            data-testid="status-add"
-            color="secondary"
-            onClick={() => {
-              controller.toInfoPage().catch(catchAndReport('status_list_page.add'));
-            }}
-            sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}
-          >
-            <img src="assets/images/icon-floating-addStatus.svg" alt="" width={28} height={28} />
-          </Fab>
-        </Box>
-      </PageScaffold>
+              )
+            }
+            estimateRowHeight={72}
+            floatingButton={
+              <Fab
+                aria-label={tr('check.in.status.setting')}
+                data-testid="status-add"
+                color="secondary"
+                onClick={() => {
+                  controller.toInfoPage().catch(catchAndReport('status_list_page.add'));
+                }}
+              >
+                <img src="assets/images/icon-floating-addStatus.svg" alt="" width={28} height={28} />
+              </Fab>
+            }
+          />
+        </SortableContext>
+      </DndContext>
     </CollapseKeyboard>
   );
 });

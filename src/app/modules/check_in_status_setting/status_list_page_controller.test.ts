@@ -59,7 +59,7 @@ describe('the status list', () => {
   ] as const)('searches by %s behind the progress dialog', async (_by, filter, text, found, call) => {
     const c = await loaded();
     c.setStatusFilter(filter);
-    c.setNameFilter(text);
+    c.nameFilter.setText(text);
     expect(services.calls).toEqual([]);
     const searching = c.search();
     expect(appNavigator.isDialogOpen).toBe(true);
@@ -73,12 +73,12 @@ describe('the status list', () => {
   it('the clear button restores the first conditions and lists everything again', async () => {
     const c = await loaded();
     c.setStatusFilter(ActiveStatus.INACTIVE);
-    c.setNameFilter('Train');
+    c.nameFilter.setText('Train');
     await c.search();
     expect(ids(c)).toEqual(['TRAINING']);
     expect(c.reorderable).toBe(false);
     c.resetSearchCondition();
-    expect([c.nameFilter, c.statusFilter, c.reorderable]).toEqual(['', null, true]);
+    expect([c.nameFilter.text, c.statusFilter, c.reorderable]).toEqual(['', null, true]);
     await expect.poll(() => ids(c)).toEqual(['ON_DUTY', 'OFF_DUTY', 'OUTING', 'TRAINING']);
     expect(services.calls).toEqual([
       ['searchTenantCheckInStatusByStatusAndName', TENANT, 'INACTIVE', 'Train'],
@@ -153,7 +153,7 @@ describe('opening the editor', () => {
 
   it('passes the row for editing and searches again with the conditions on screen when told of a change', async () => {
     const c = await loaded();
-    c.setNameFilter('Out');
+    c.nameFilter.setText('Out');
     result = true;
     const args = await leaveEditorWith(c);
     expect(args).toEqual({

@@ -4,6 +4,7 @@ import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_statu
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { errorText } from '@/app/ui/page_scaffold';
+import { SearchEditor } from '@/app/ui/search_editor';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
@@ -16,7 +17,7 @@ export class StatusListPageController extends Controller {
   /** The first load and a reorder: the waiting view stands in for the list. */
   loading = false;
   /** The search field's text. */
-  nameFilter = '';
+  readonly nameFilter = new SearchEditor();
   /** Null lists both states. */
   statusFilter: ActiveStatus | null = null;
   statuses: TenantCheckInStatus[] = [];
@@ -29,11 +30,9 @@ export class StatusListPageController extends Controller {
     super();
     makeObservable(this, {
       loading: observable,
-      nameFilter: observable,
       statusFilter: observable,
       statuses: observableRef,
       reorderable: observable,
-      setNameFilter: action,
       setStatusFilter: action,
       resetSearchCondition: action,
     });
@@ -41,10 +40,6 @@ export class StatusListPageController extends Controller {
 
   override onReady(): void {
     this.firstLoad().catch(catchAndReport('status_list_page.first_load'));
-  }
-
-  setNameFilter(text: string): void {
-    this.nameFilter = text;
   }
 
   /** Only sets the filter; the search button searches. */
@@ -55,7 +50,10 @@ export class StatusListPageController extends Controller {
   async firstLoad(): Promise<void> {
     runInAction(() => (this.loading = true));
     try {
-      const statuses = await this._provider.searchTenantCheckInStatusByName(this._tenantId, this.nameFilter);
+      const statuses = await this._provider.searchTenantCheckInStatusByName(
+        this._tenantId,
+        this.nameFilter.text,
+      );
       runInAction(() => (this.statuses = statuses));
     } finally {
       runInAction(() => (this.loading = false));
@@ -66,7 +64,7 @@ export class StatusListPageController extends Controller {
   async search(): Promise<void> {
     DialogUtil.progressDialog().catch(catchAndReport('status_list_page.progress'));
     const filter = this.statusFilter;
-    const text = this.nameFilter;
+    const text = this.nameFilter.text;
     try {
       const statuses =
         filter === null
@@ -83,7 +81,7 @@ export class StatusListPageController extends Controller {
 
   /** The clear button: back to the conditions of the first load, then search. */
   resetSearchCondition(): void {
-    this.nameFilter = '';
+    this.nameFilter.clear();
     this.statusFilter = null;
     this.reorderable = true;
     this.search().catch(catchAndReport('status_list_page.reset'));
