@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_GROUPS, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_TIME_ZONE, DEMO_USERS } from '../server/seed_ids';
-import { openRoute } from './app_navigator';
 import { expect, openApp, signInOnLoginPage, test } from './fixtures';
 
 const NAME = 'Night watch';
@@ -61,10 +60,18 @@ function linkToOffice(dir: string, statusName: string): string {
   }
 }
 
+/** The administrator's way in: the setting tab of the home shell, its administrator view, the status entry. */
+async function toStatusList(page: Page): Promise<void> {
+  await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
+  await page.getByTestId('bottom-navbar-tab-3').click();
+  await page.getByTestId('setting-toggle').click();
+  await page.getByTestId('setting-admin-view').getByTestId('setting-entry-status-list-page').click();
+  await expect(page.getByTestId(`status-row-${DEMO_STATUSES.onDuty}`)).toBeVisible();
+}
+
 async function openStatusList(page: Page): Promise<void> {
   await signIn(page, DEMO_USERS.admin);
-  await openRoute(page, '/status_list_page');
-  await expect(page.getByTestId(`status-row-${DEMO_STATUSES.onDuty}`)).toBeVisible();
+  await toStatusList(page);
 }
 
 const rowIds = (page: Page) =>
@@ -143,8 +150,7 @@ test.describe.serial('an administrator manages the check-in statuses', () => {
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.theme !== undefined);
     await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-    await openRoute(page, '/status_list_page');
-    await expect(page.getByTestId(`status-row-${createdId}`)).toBeVisible();
+    await toStatusList(page);
     expect(await rowIds(page)).toEqual(order);
   });
 

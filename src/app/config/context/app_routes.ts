@@ -4,7 +4,9 @@ import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
+import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
+import { guardAdministrationRoutes } from './admin_guard';
 
 /** The named routes of the app's pages in the table's order, composed from the modules' definitions. */
 export class AppRoutes {
@@ -16,9 +18,15 @@ export class AppRoutes {
     checkInRoutes.checkIn,
     userAuthRoutes.login,
     bottomNavbarRoutes.shell,
+    settingRoutes.setting,
     checkInStatusSettingRoutes.statusList,
     checkInStatusSettingRoutes.statusInfo,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
   ];
+
+  constructor() {
+    // Every route named in ADMINISTRATION_ROUTE_NAMES opens for administrators only.
+    this.pages = guardAdministrationRoutes(this.pages);
+  }
 }

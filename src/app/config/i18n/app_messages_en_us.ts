@@ -372,6 +372,7 @@ export const enUsMessages = Object.freeze({
   'dialog.util.update.description': 'A new version of the app is available. Please update to continue.',
   'common.search': 'Search',
   'common.clear': 'Clear',
+  'drawer.admin.only': 'This page is for administrators only.',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

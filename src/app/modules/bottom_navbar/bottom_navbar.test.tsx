@@ -47,6 +47,7 @@ describe('BottomNavbar', () => {
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Clock In/Out',
       'Bulletins',
+      'Settings',
     ]);
     await screen.findByTestId('bulletin-board');
     await waitFor(() => expect(appNavigator.isDialogOpen).toBe(false));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { bulletinRoutes } from '@/app/modules/bulletin';
+import { settingRoutes } from '@/app/modules/setting';
 import { bottomNavbarRoutes } from './index';
 
 /** The shell's tab positions. They are fixed, so "defaultTab" means the same whichever tabs are present. */
@@ -46,5 +47,12 @@ export const SHELL_TABS: readonly ShellTab[] = [
     selectedIcon: 'assets/images/navigation-bulletinPage.png',
     unselectedIcon: 'assets/images/navigation-bulletinPage-disable.png',
     page: () => bulletinRoutes.listDisplay.page(),
+  },
+  {
+    index: SETTING_TAB,
+    labelKey: 'menu.icon.setting',
+    selectedIcon: 'assets/images/navigation-settingPage.png',
+    unselectedIcon: 'assets/images/navigation-settingPage-disable.png',
+    page: () => settingRoutes.setting.page(),
   },
 ];
