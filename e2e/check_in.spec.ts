@@ -9,13 +9,13 @@ import {
   DEMO_TENANT_ID,
   DEMO_USERS,
 } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, test } from './fixtures';
+import { expect, openApp, signInOnLoginPage, startServer, test } from './fixtures';
 
 const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
 
 /** Signs the demo member in through the login page and waits for the check-in page. */
-async function signIn(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
-  await openApp(page);
+async function signIn(page: Page, userId: string = DEMO_USERS.member1, origin = './'): Promise<void> {
+  await openApp(page, origin);
   await signInOnLoginPage(page, userId);
   await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
 }
@@ -104,10 +104,12 @@ test.describe('check-in as the demo member', () => {
     await expect(dialog).toBeHidden();
   });
 
-  test('a second touch inside the minimum interval names the seconds left', async ({ page, server }) => {
-    setMinimumInterval(server.dir, 600);
+  test('a second touch inside the minimum interval names the seconds left', async ({ page }) => {
+    // A stand-in of its own: an earlier check-in of this member in the same worker would start the interval.
+    const own = await startServer();
+    setMinimumInterval(own.dir, 600);
     try {
-      await signIn(page);
+      await signIn(page, DEMO_USERS.member1, `${own.url}/`);
       await chooseType(page, 'NORMAL');
       await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
       await touchAnimation(page);
@@ -116,7 +118,7 @@ test.describe('check-in as the demo member', () => {
       await touchAnimation(page);
       await expect(page.getByRole('status')).toContainText(/You can press again only after 5\d\dseconds\./);
     } finally {
-      setMinimumInterval(server.dir, 0);
+      await own.close();
     }
   });
 

@@ -4,6 +4,7 @@ import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
+import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -17,10 +18,14 @@ export class AppRoutes {
     bottomNavbarRoutes.blank,
     checkInRoutes.checkIn,
     userAuthRoutes.login,
+    userAuthRoutes.signUp,
+    userAuthRoutes.changePassword,
+    userAuthRoutes.forgetPassword,
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
     checkInStatusSettingRoutes.statusList,
     checkInStatusSettingRoutes.statusInfo,
+    manuallyAddRoutes.manuallyAdd,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
   ];
