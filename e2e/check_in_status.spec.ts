@@ -187,7 +187,7 @@ for (const locale of ['en-US', 'zh-TW', 'zh-CN']) {
       await expect(editor.getByTestId('status-save')).toBeVisible();
       await expect(editor.getByTestId('status-groups')).not.toHaveText('');
       await page.screenshot({ path: `test-results/status_info_${locale}.png` });
-      const form = editor.getByTestId('status-info-form');
+      const form = editor.getByTestId('status-info-page-form');
       await form.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await page.screenshot({ path: `test-results/status_info_bottom_${locale}.png` });
       expect(await editor.innerText()).not.toMatch(RAW_KEY);

@@ -92,10 +92,16 @@ describe('the status editor page', () => {
 
   it('names every failure at once and sends nothing', async () => {
     await openEditor();
+    fireEvent.change(screen.getByTestId('status-name'), { target: { value: '' } });
+    fireEvent.mouseDown(screen.getByTestId('status-abnormal-condition'));
+    fireEvent.click(await screen.findByTestId('status-abnormal-AFTER'));
     fireEvent.click(screen.getByTestId('status-save'));
-    const dialog = await screen.findByTestId('status-validation-dialog');
-    expect(within(dialog).getByText('Please enter a status name.')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    const lines = await screen.findAllByTestId('form-failure');
+    expect(lines.map((line) => line.textContent)).toEqual([
+      'Please enter a status name.',
+      'Please set the abnormal time for the chosen condition.',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(services.callsOf('createTenantCheckInStatus')).toEqual([]);

@@ -70,10 +70,10 @@ describe('a new status', () => {
     expect(c.loadState).toBe(LoadState.success);
     expect(c.editMode).toBe(false);
     expect(c.timeZoneText).toBe('Asia/Taipei/Taipei');
-    expect(c.messageText).toBe('Successfully recorded');
+    expect(c.messageEditor.text).toBe('Successfully recorded');
     expect(c.editedStatus.displayRandomMessage).toBe(true);
 
-    c.setName('Night shift');
+    c.nameEditor.setText('Night shift');
     c.setTime('limitStartTime', 1320);
     c.setTime('limitEndTime', 360);
     c.setTime('startTime', 60);
@@ -103,7 +103,7 @@ describe('a new status', () => {
     expect(c.editMode).toBe(true);
 
     c.setDisplayRandomMessage(false);
-    c.setMessage('Good night');
+    c.messageEditor.setText('Good night');
     await c.createOrUpdateStatus();
     expect(created()).toHaveLength(1);
     expect(updated()[0]).toMatchObject({ checkInStatusId: sent.checkInStatusId, message: 'Good night' });
@@ -116,7 +116,7 @@ describe('a new status', () => {
 
   it('sends no zone and no offset once the zone is cleared', async () => {
     const { c } = await open({ editMode: false });
-    c.setName('Anywhere');
+    c.nameEditor.setText('Anywhere');
     c.setTimeZone(null);
     await c.createOrUpdateStatus();
     expect(created()[0]).toMatchObject({ timeZone: null, timeZoneOffsetMin: null });
@@ -142,7 +142,7 @@ describe('a new status', () => {
     c.setAbnormalCondition('BEFORE');
     await c.createOrUpdateStatus();
     expect(created()).toEqual([]);
-    expect(appNavigator.current?.name).toBe('statusValidation');
+    expect(appNavigator.current?.name).toBe('validationDialog');
     expect(c.statusValidation()).toEqual([
       'Please enter a status name.',
       'Please set both the start and the end of the allowed period.',
@@ -154,10 +154,10 @@ describe('a new status', () => {
   it("shows a refused creation's message and stays open with its inputs", async () => {
     const { c } = await open({ editMode: false });
     services.refusal = 'A status of that name exists.';
-    c.setName('On duty');
+    c.nameEditor.setText('On duty');
     await c.createOrUpdateStatus();
     expect(snack()).toMatchObject({ title: 'Information', message: 'A status of that name exists.' });
-    expect([c.loadState, c.editMode, c.changed, c.nameText]).toEqual([
+    expect([c.loadState, c.editMode, c.changed, c.nameEditor.text]).toEqual([
       LoadState.success,
       false,
       false,
@@ -173,8 +173,8 @@ describe('an existing status', () => {
     const { c } = await open({ editMode: true, selectedStatus: selected });
     expect(c.editMode).toBe(true);
     expect([
-      c.nameText,
-      c.messageText,
+      c.nameEditor.text,
+      c.messageEditor.text,
       c.limitStartTime,
       c.limitEndTime,
       c.startTime,

@@ -10,21 +10,17 @@ import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { TimeZoneProvider } from '@/app/services/time_zone_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { backToList } from '@/app/ui/back_to_list';
+import { TextFieldController } from '@/app/ui/form_controls';
+import { askToConfirm, chooseOne, showFailuresDialog } from '@/app/ui/form_dialogs';
 import { errorText } from '@/app/ui/page_scaffold';
 import { selectTimeByCupertinoDatePicker } from '@/app/utils/date_time_util';
-import { showGlobalConfirmDialog } from '@/app/global_widgets/global_confirm_dialog';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
 import { platform } from '@/platform/platform';
 import type { StatusInfoArguments } from './index';
 import { statusValidationKeys } from './status_rules';
-import {
-  showGroupSheet,
-  showStatusMessageBox,
-  showTimeZoneSheet,
-  showValidationDialog,
-} from './status_info_dialogs';
+import { currentZoneLine, showGroupSheet, showStatusMessageBox } from './status_info_dialogs';
 
 /** The five times of day the editor keeps apart from the record until a save. */
 export type StatusTimeField = 'startTime' | 'endTime' | 'limitStartTime' | 'limitEndTime' | 'abnormalTime';
@@ -58,8 +54,8 @@ export class StatusInfoPageController extends StateController {
   /** Whether anything was saved or deleted; what the list gets back. */
   changed = false;
   editedStatus: TenantCheckInStatus = blankStatus();
-  nameText = '';
-  messageText = tr('check.in.success');
+  readonly nameEditor = new TextFieldController({ maxLength: 40 });
+  readonly messageEditor = new TextFieldController({ text: tr('check.in.success') });
   startTime: number | null = null;
   endTime: number | null = null;
   limitStartTime: number | null = null;
@@ -80,8 +76,6 @@ export class StatusInfoPageController extends StateController {
     makeObservable(this, {
       editMode: observable,
       editedStatus: observableRef,
-      nameText: observable,
-      messageText: observable,
       startTime: observable,
       endTime: observable,
       limitStartTime: observable,
@@ -89,8 +83,6 @@ export class StatusInfoPageController extends StateController {
       abnormalTime: observable,
       groups: observableRef,
       timeZones: observableRef,
-      setName: action,
-      setMessage: action,
       setTime: action,
       setStatus: action,
       setTimeZone: action,
@@ -131,8 +123,8 @@ export class StatusInfoPageController extends StateController {
         const status = copyStatus(selected);
         runInAction(() => {
           this.editedStatus = status;
-          this.nameText = status.statusName;
-          this.messageText = status.message ?? '';
+          this.nameEditor.setText(status.statusName);
+          this.messageEditor.setText(status.message ?? '');
           this.startTime = status.startTime;
           this.endTime = status.endTime;
           this.limitStartTime = status.limitStartTime;
@@ -169,14 +161,6 @@ export class StatusInfoPageController extends StateController {
   }
 
   // ---- the inputs ----
-
-  setName(text: string): void {
-    this.nameText = text;
-  }
-
-  setMessage(text: string): void {
-    this.messageText = text;
-  }
 
   setTime(field: StatusTimeField, minutes: number | null): void {
     this[field] = minutes;
@@ -227,10 +211,17 @@ export class StatusInfoPageController extends StateController {
     showGroupSheet(new Map(this.groups.map((group) => [group.groupId, group.groupName])));
   }
 
-  /** The zone box's tap. */
-  openTimeZoneSheet(): void {
-    const zones = new Map([...this.timeZones.values()].map((zone) => [zone.zoneId, zone.localName]));
-    showTimeZoneSheet(zones, this.editedStatus.timeZone, (zoneId) => this.setTimeZone(zoneId));
+  /** The zone box's tap: every offered zone, the current one chosen and named under the list. */
+  async openTimeZoneSheet(): Promise<void> {
+    const current = this.editedStatus.timeZone;
+    const chosen = await chooseOne({
+      title: tr('check.in.status.select.time.zone'),
+      rows: new Map([...this.timeZones.values()].map((zone) => [zone.zoneId, zone.localName])),
+      selected: current,
+      searchable: true,
+      extra: [currentZoneLine(current ?? '')],
+    });
+    if (chosen !== null) this.setTimeZone(chosen);
   }
 
   /**
@@ -255,7 +246,7 @@ export class StatusInfoPageController extends StateController {
   /** The translated message of every failed rule; opens the validation dialog when there are any. */
   statusValidation(): string[] {
     const messages = statusValidationKeys({
-      name: this.nameText,
+      name: this.nameEditor.text,
       startTime: this.startTime,
       endTime: this.endTime,
       limitStartTime: this.limitStartTime,
@@ -263,7 +254,11 @@ export class StatusInfoPageController extends StateController {
       abnormalTime: this.abnormalTime,
       abnormalCondition: this.editedStatus.abnormalCondition,
     }).map((key) => tr(key));
-    if (messages.length > 0) showValidationDialog(messages);
+    if (messages.length > 0) {
+      showFailuresDialog(tr('common.validation.error'), messages, tr('common.confirm')).catch(
+        catchAndReport('status_info_page.validation_dialog'),
+      );
+    }
     return messages;
   }
 
@@ -273,7 +268,7 @@ export class StatusInfoPageController extends StateController {
     const zone = status.timeZone ? this.timeZones.get(status.timeZone) : undefined;
     return copyStatus(status, {
       checkInStatusId,
-      statusName: this.nameText,
+      statusName: this.nameEditor.text,
       tenantId: this._tenantId,
       startTime: this.startTime,
       endTime: this.endTime,
@@ -281,7 +276,7 @@ export class StatusInfoPageController extends StateController {
       limitEndTime: this.limitEndTime,
       abnormalTime: this.abnormalTime,
       lastEditor: this._user.userId ?? '',
-      message: status.displayRandomMessage ? null : this.messageText,
+      message: status.displayRandomMessage ? null : this.messageEditor.text,
       timeZone: status.timeZone || null,
       timeZoneOffsetMin: zone ? zone.offsetMinutes : null,
     });
@@ -339,15 +334,10 @@ export class StatusInfoPageController extends StateController {
   }
 
   /** The delete button: asks first. */
-  askDelete(): void {
-    showGlobalConfirmDialog({
-      title: tr('common.confirm.delete'),
-      message: tr('common.confirm.delete.detail'),
-      onConfirm: () => {
-        this.confirmedDelete().catch(catchAndReport('status_info_page.delete'));
-      },
-      onCancel: () => appNavigator.closeAllDialogs(),
-    }).catch(catchAndReport('status_info_page.confirm_delete'));
+  async askDelete(): Promise<void> {
+    if (await askToConfirm(tr('common.confirm.delete'), tr('common.confirm.delete.detail'))) {
+      await this.confirmedDelete();
+    }
   }
 
   /** The confirmed delete: the list is shown again with the confirmation over it. */
