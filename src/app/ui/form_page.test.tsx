@@ -130,6 +130,24 @@ describe('FormPage', () => {
     expect(screen.getByTestId('page-error')).toBeTruthy();
   });
 
+  it('draws a danger action in the error colour, the others in the primary one', () => {
+    renderWithApp(
+      <FormPage
+        title="Editor"
+        testId="editor"
+        actions={[
+          { label: 'Delete', testId: 'editor-delete', onPress: () => undefined, danger: true },
+          { label: 'Save', testId: 'editor-save', onPress: () => undefined },
+        ]}
+      >
+        <p>form</p>
+      </FormPage>,
+    );
+    const background = (testId: string) => getComputedStyle(screen.getByTestId(testId)).backgroundColor;
+    expect(background('editor-delete')).toBe('rgb(237, 72, 107)');
+    expect(background('editor-save')).not.toBe('rgb(237, 72, 107)');
+  });
+
   it('hides its buttons while the on-screen keyboard is up', () => {
     const viewport = Object.assign(new EventTarget(), { height: 800 });
     vi.stubGlobal('visualViewport', viewport);

@@ -26,6 +26,8 @@ export interface FormAction {
   testId: string;
   icon?: ReactNode;
   disabled?: boolean;
+  /** Drawn in the error colour (a delete button). */
+  danger?: boolean;
 }
 
 export interface FormPageProps {
@@ -95,7 +97,10 @@ export const FormPage = observer(function FormPage({
                 disabled={action.disabled}
                 startIcon={action.icon}
                 onClick={() => action.onPress()}
-                sx={{ height: 40 }}
+                sx={(theme) => ({
+                  height: 40,
+                  ...(action.danger ? { background: theme.palette.error.main } : {}),
+                })}
               >
                 {action.label}
               </Button>

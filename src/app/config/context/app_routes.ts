@@ -3,6 +3,7 @@ import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
 import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInRecordRoutes } from '@/app/modules/check_in_record';
+import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { settingRoutes } from '@/app/modules/setting';
@@ -23,6 +24,8 @@ export class AppRoutes {
     userAuthRoutes.forgetPassword,
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
+    checkInStatusSettingRoutes.statusList,
+    checkInStatusSettingRoutes.statusInfo,
     manuallyAddRoutes.manuallyAdd,
     checkInRecordRoutes.calendar,
     checkInRecordRoutes.info,
