@@ -1,9 +1,10 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
 import { appNavigator, LoadState, observer, tr } from '@/framework';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
+import { EmbeddedPageContext } from './embedded_page';
 
 export interface PageScaffoldProps {
   /** The top bar's title; without a title and a back button there is no top bar. */
@@ -23,6 +24,8 @@ export interface PageScaffoldProps {
   onRetry?: () => void;
   background?: string;
   testId?: string;
+  /** Drawn inside another page (a shell tab): fills its slot, not the screen. Taken from the context when left out. */
+  embedded?: boolean;
   children?: ReactNode;
 }
 
@@ -109,9 +112,12 @@ export const PageScaffold = observer(function PageScaffold({
   onRetry,
   background,
   testId,
+  embedded: embeddedProp,
   children,
 }: PageScaffoldProps) {
   const theme = useTheme();
+  const embeddedContext = useContext(EmbeddedPageContext);
+  const embedded = embeddedProp ?? embeddedContext;
   const hasBar = title !== undefined || showBack || actions !== undefined;
   let body: ReactNode = children;
   if (loadState === LoadState.loading)
@@ -122,12 +128,12 @@ export const PageScaffold = observer(function PageScaffold({
       data-testid={testId}
       sx={{
         height: '100%',
-        minHeight: '100dvh',
+        minHeight: embedded ? 0 : '100dvh',
         display: 'flex',
         flexDirection: 'column',
         background: background ?? theme.palette.background.default,
         paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingBottom: embedded ? 0 : 'env(safe-area-inset-bottom)',
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
         boxSizing: 'border-box',

@@ -371,6 +371,8 @@ const expectedKeys = [
   'dialog.util.version.update',
   'dialog.util.link.to.store',
   'dialog.util.update.description',
+  'common.search',
+  'common.clear',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -388,7 +390,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(357);
+    expect(expectedKeys).toHaveLength(359);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -370,6 +370,8 @@ export const enUsMessages = Object.freeze({
   'dialog.util.version.update': 'Update Available',
   'dialog.util.link.to.store': 'Go to Store',
   'dialog.util.update.description': 'A new version of the app is available. Please update to continue.',
+  'common.search': 'Search',
+  'common.clear': 'Clear',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

@@ -361,4 +361,6 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'dialog.util.version.update': '版本更新',
   'dialog.util.link.to.store': '前往应用商店更新',
   'dialog.util.update.description': '应用已有新版本，请更新后继续使用。',
+  'common.search': '搜索',
+  'common.clear': '清除',
 } satisfies Record<MessageKey, string>);

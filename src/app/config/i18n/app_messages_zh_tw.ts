@@ -361,4 +361,6 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'dialog.util.version.update': '版本更新',
   'dialog.util.link.to.store': '前往商店更新',
   'dialog.util.update.description': 'App 已有新版本，請更新後再繼續使用。',
+  'common.search': '搜尋',
+  'common.clear': '清除',
 } satisfies Record<MessageKey, string>);
