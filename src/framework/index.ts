@@ -29,6 +29,6 @@ export {
   type MessageTable,
   type TranslationKey,
 } from './translations';
-export { RouteContext, useController, useRouteEntry } from './views';
+export { RouteContext, useBackKey, useController, useRouteEntry } from './views';
 export { installLifecycle } from './lifecycle';
 export { observer } from 'mobx-react-lite';
