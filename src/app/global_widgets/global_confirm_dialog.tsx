@@ -10,6 +10,8 @@ export interface GlobalConfirmDialogProps {
   message: string;
   onConfirm: () => void;
   onCancel?: (() => void) | null;
+  /** A tap outside closes it (default true). */
+  barrierDismissible?: boolean;
 }
 
 const HEADER_WIDTH = 250;
@@ -31,9 +33,17 @@ function StaticDialogHeader() {
  * The app's confirmation dialog. Its actions close it; open it with `showGlobalConfirmDialog`, or through
  * `appNavigator.dialog(..., { custom: true })` since it draws its own surface (the header rises above it).
  */
-export function GlobalConfirmDialog({ title, message, onConfirm, onCancel }: GlobalConfirmDialogProps) {
+export function GlobalConfirmDialog({
+  title,
+  message,
+  onConfirm,
+  onCancel,
+  barrierDismissible = true,
+}: GlobalConfirmDialogProps) {
   return (
-    <DialogSurface paperProps={{ sx: { overflow: 'visible', minWidth: 280, mt: `${HEADER_HEIGHT / 2}px` } }}>
+    <DialogSurface
+      barrierDismissible={barrierDismissible}
+      paperProps={{ sx: { overflow: 'visible', minWidth: 280, mt: `${HEADER_HEIGHT / 2}px` } }}>
       <Box
         sx={{
           position: 'relative',

@@ -31,3 +31,15 @@ export function applyInputFilter(text: string, filter: RegExp): string {
     .filter((ch) => single.test(ch))
     .join('');
 }
+
+/**
+ * The password rule of the sign-up and change-password pages: the whole text, 4 to 20 letters, digits or the
+ * signs !@#$%^&+*?=()._- (letter case aside).
+ */
+export const regexSignInPassword = /^[a-zA-Z0-9!@#$%^&+*?=()._-]{4,20}$/i;
+
+/**
+ * The e-mail rule of the sign-up and forgotten-password pages: up to 63 word characters or dots, "@", a
+ * domain label of 2 to 63 letters or digits, and one or two endings of 2 to 63 letters (letter case aside).
+ */
+export const regexSignInEmail = /^[\w.]{1,63}@[a-zA-Z0-9]{2,63}\.[a-zA-Z]{2,63}(\.[a-zA-Z]{2,63})?$/i;

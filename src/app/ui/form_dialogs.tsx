@@ -1,0 +1,143 @@
+import { Box, Button } from '@mui/material';
+import type { ReactNode } from 'react';
+import { ActionBottomSheet } from '@/app/global_widgets/action_bottom_sheet';
+import { GlobalConfirmDialog } from '@/app/global_widgets/global_confirm_dialog';
+import { CustomDialog } from '@/custom_widgets/custom_dialog';
+import { appNavigator, useRouteEntry, type StackEntry } from '@/framework';
+
+/** Closes the dialog or sheet it is drawn in, whatever was opened above it since. */
+function closeOwn(entry: StackEntry | null | undefined): void {
+  if (entry) appNavigator.close(entry);
+}
+
+/** The confirmation dialog closing itself after its action; a tap outside leaves it open. */
+function OwnConfirmDialog({
+  title,
+  message,
+  onConfirm,
+  onCancel,
+}: {
+  title: string;
+  message: string;
+  onConfirm: () => void;
+  onCancel?: () => void;
+}) {
+  const entry = useRouteEntry();
+  return (
+    <GlobalConfirmDialog
+      title={title}
+      message={message}
+      onConfirm={() => {
+        onConfirm();
+        closeOwn(entry);
+      }}
+      onCancel={
+        onCancel
+          ? () => {
+              onCancel();
+              closeOwn(entry);
+            }
+          : null
+      }
+      barrierDismissible={false}
+    />
+  );
+}
+
+/**
+ * A notice the user confirms (a success): the confirmation dialog with its confirm button only. A tap outside
+ * does not close it. Completes when it has closed.
+ */
+export async function showNotice(title: string, message: string): Promise<void> {
+  await appNavigator.dialog(() => <OwnConfirmDialog title={title} message={message} onConfirm={() => undefined} />, {
+    custom: true,
+    barrierDismissible: false,
+    name: 'GlobalConfirmDialog',
+  });
+}
+
+/**
+ * Asks before a save: confirm or cancel, closed neither by a tap outside nor by the back key. True when
+ * confirmed; the dialog has closed by then.
+ */
+export async function askToConfirm(title: string, message: string): Promise<boolean> {
+  let confirmed = false;
+  await appNavigator.dialog(
+    () => (
+      <OwnConfirmDialog
+        title={title}
+        message={message}
+        onConfirm={() => {
+          confirmed = true;
+        }}
+        onCancel={() => undefined}
+      />
+    ),
+    { custom: true, barrierDismissible: false, refuseBackKey: true, name: 'GlobalConfirmDialog' },
+  );
+  return confirmed;
+}
+
+function FailuresDialog({ title, lines, confirm }: { title: string; lines: string[]; confirm: string }) {
+  const entry = useRouteEntry();
+  return (
+    <CustomDialog
+      title={title}
+      content={lines.map((line, index) => (
+        <Box key={index} component="span" data-testid="form-failure">
+          {line}
+        </Box>
+      ))}
+      actions={[
+        <Button key="confirm" variant="outlined" fullWidth onClick={() => closeOwn(entry)}>
+          {confirm}
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/** Names every failure of a form at once, one line each, with one button that closes the dialog. */
+export function showFailuresDialog(title: string, lines: string[], confirm: string): Promise<unknown> {
+  return appNavigator.dialog(() => <FailuresDialog title={title} lines={lines} confirm={confirm} />, {
+    name: 'validationDialog',
+  });
+}
+
+export interface ChooseOneOptions {
+  title: string;
+  /** Key to label, in the order to show. */
+  rows: ReadonlyMap<string, string>;
+  selected?: string | null;
+  searchable?: boolean;
+  searchHint?: string;
+  /** Rows read "key label" (default) or the label alone. */
+  showId?: boolean;
+  /** Drawn under the search row. */
+  extra?: ReactNode[];
+}
+
+/**
+ * A single choice in the action bottom sheet. Resolves with the chosen key once the user selected one (the
+ * sheet has closed by then), or null when the sheet was left without a choice.
+ */
+export async function chooseOne(options: ChooseOneOptions): Promise<string | null> {
+  const sheet = new ActionBottomSheet();
+  let chosen: string | null = null;
+  const closed = sheet.actionBottomSheetRadio(
+    options.selected ?? null,
+    options.rows,
+    () => {
+      const key = sheet.selected;
+      chosen = typeof key === 'string' && key !== '' ? key : null;
+      closeOwn(entry);
+    },
+    options.searchable ?? true,
+    options.title,
+    { searchHintText: options.searchHint, showId: options.showId ?? true, additionalWidget: options.extra },
+  );
+  // The sheet is on top as soon as it is opened; its select action closes exactly that entry.
+  const entry = appNavigator.current;
+  await closed;
+  return chosen;
+}

@@ -1,0 +1,108 @@
+import { Box, Button } from '@mui/material';
+import type { ReactNode } from 'react';
+import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
+import { FloatBottomButton } from '@/custom_widgets/float_bottom_button';
+import { FormPadding } from '@/custom_widgets/form_padding';
+import { LoadState, observer } from '@/framework';
+import { useKeyboardVisible } from './keyboard_visibility';
+import { PageScaffold } from './page_scaffold';
+
+export function SaveIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z"
+      />
+    </svg>
+  );
+}
+
+/** One button of the form's bottom bar. */
+export interface FormAction {
+  label: string;
+  /** Started, not awaited: the controller reports its own failures. */
+  onPress: () => void;
+  testId: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+}
+
+export interface FormPageProps {
+  title: ReactNode;
+  testId: string;
+  /** The first load: loading shows the waiting view, error the error view (with `onRetry`). */
+  loadState?: LoadState;
+  error?: unknown;
+  onRetry?: () => void;
+  /**
+   * A save is under way: the waiting view stands in for the form and its buttons. The entries live in their
+   * controllers, so the form comes back as it was, and a focus asked for meanwhile lands when it is back.
+   */
+  busy?: boolean;
+  /** The bottom bar's buttons (usually one save or send button); hidden while the keyboard is up. */
+  actions?: FormAction[];
+  /** Share of the width the bar takes. */
+  actionsWidth?: number;
+  /** Room below the last field, so that the bar never hides it. */
+  bottomSpace?: number;
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The shared editor page: top bar with back button and title, a scrolling form, a bar of buttons fixed at the
+ * bottom, the waiting view during the first load and during a save. A tap outside the fields hides the
+ * keyboard.
+ */
+export const FormPage = observer(function FormPage({
+  title,
+  testId,
+  loadState = LoadState.success,
+  error,
+  onRetry,
+  busy = false,
+  actions = [],
+  actionsWidth = 0.7,
+  bottomSpace = 80,
+  onBack,
+  children,
+}: FormPageProps) {
+  const keyboard = useKeyboardVisible();
+  return (
+    <CollapseKeyboard>
+      <PageScaffold
+        title={title}
+        showBack
+        onBack={onBack}
+        testId={testId}
+        loadState={busy ? LoadState.loading : loadState}
+        error={error}
+        onRetry={onRetry}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <Box data-testid={`${testId}-form`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <FormPadding bottom={bottomSpace}>{children}</FormPadding>
+          </Box>
+          <FloatBottomButton
+            widthFactor={actionsWidth}
+            visible={actions.length > 0 && !keyboard}
+            buttons={actions.map((action) => (
+              <Button
+                key={action.testId}
+                data-testid={action.testId}
+                variant="contained"
+                disabled={action.disabled}
+                startIcon={action.icon}
+                onClick={() => action.onPress()}
+                sx={{ height: 40 }}
+              >
+                {action.label}
+              </Button>
+            ))}
+          />
+        </Box>
+      </PageScaffold>
+    </CollapseKeyboard>
+  );
+});
