@@ -373,6 +373,7 @@ const expectedKeys = [
   'dialog.util.update.description',
   'common.search',
   'common.clear',
+  'common.add',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -390,7 +391,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(359);
+    expect(expectedKeys).toHaveLength(360);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -363,4 +363,5 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'dialog.util.update.description': 'App 已有新版本，請更新後再繼續使用。',
   'common.search': '搜尋',
   'common.clear': '清除',
+  'common.add': '新增',
 } satisfies Record<MessageKey, string>);
