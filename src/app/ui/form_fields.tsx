@@ -334,9 +334,10 @@ export function FormPanel({ heading, children, testId }: { heading: string; chil
           px: '12px',
           py: '4px',
           borderRadius: '4px 4px 0 0',
+          // The text style first: its own colour would hide the heading's on the dark tab.
+          ...theme.typography.body2,
           background: CustomColor.darkBlue,
           color: theme.palette.background.paper,
-          ...theme.typography.body2,
         })}
       >
         {heading}
