@@ -68,19 +68,21 @@ const Authorization = observer(function Authorization({ c }: { c: MemberInfoPage
       <FormHint text={tr('member.role.administrator.hint')} />
       <Section>
         <LabelWithInfo label="member.group" info="member.group.info" testId="member-group-info" />
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, '& > :first-of-type': { flex: '1 1 auto' } }}>
-          <FormChoiceField
-            id="member-group"
-            text={noGroups ? null : c.groupName}
-            placeholder={tr(noGroups ? 'member.select.noOption' : 'member.no.belonged.group')}
-            disabled={noGroups}
-            onTap={run(() => c.chooseGroup(), 'member_info_page.group')}
-          />
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <FormChoiceField
+              id="member-group"
+              text={noGroups ? null : c.groupName}
+              placeholder={tr(noGroups ? 'member.select.noOption' : 'member.no.belonged.group')}
+              disabled={noGroups}
+              onTap={run(() => c.chooseGroup(), 'member_info_page.group')}
+            />
+          </Box>
           <IconButton
             aria-label={tr('common.clear')}
             data-testid="member-group-clear"
             onClick={() => c.clearGroup()}
-            sx={{ width: 40, height: 40 }}
+            sx={{ width: 40, height: 40, flex: '0 0 auto' }}
           >
             <img src="assets/images/icon-clear.svg" alt="" width={24} height={24} />
           </IconButton>
