@@ -1,25 +1,22 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { zhCnMessages } from '../src/app/config/i18n/app_messages_zh_cn';
 import {
-  DEFAULT_DEMO_PASSWORD,
   DEMO_PLACE_DETAILS,
   DEMO_PLACES,
   DEMO_STATUSES,
   DEMO_TENANT_ID,
   DEMO_USERS,
 } from '../server/seed_ids';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, signInOnLoginPage, startServer, test } from './fixtures';
 
 const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
 
 /** Signs the demo member in through the login page and waits for the check-in page. */
-async function signIn(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('tenant_id').fill(DEMO_TENANT_ID);
-  await page.getByTestId('user_id').fill(userId);
-  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByTestId('login_button').click();
+async function signIn(page: Page, userId: string = DEMO_USERS.member1, origin = './'): Promise<void> {
+  await openApp(page, origin);
+  await signInOnLoginPage(page, userId);
   await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -93,10 +90,26 @@ test.describe('check-in as the demo member', () => {
     await expect(dialog).toContainText(`away from the destination more than${HEAD_OFFICE.distance}meters`);
   });
 
-  test('a second touch inside the minimum interval names the seconds left', async ({ page, server }) => {
-    setMinimumInterval(server.dir, 600);
+  test('a location check-in without a place shows its dialog, which stays until OK', async ({ page }) => {
+    await signIn(page);
+    await chooseType(page, 'LOCATION');
+    await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+    // A real tap: the touch opens the dialog on the way down, and the same tap's click lands on it.
+    await page.getByTestId('check-in-touch').tap();
+    const dialog = page.getByTestId('check-in-error-dialog');
+    await expect(dialog).toContainText('Please select a location');
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('a second touch inside the minimum interval names the seconds left', async ({ page }) => {
+    // A stand-in of its own: an earlier check-in of this member in the same worker would start the interval.
+    const own = await startServer();
+    setMinimumInterval(own.dir, 600);
     try {
-      await signIn(page);
+      await signIn(page, DEMO_USERS.member1, `${own.url}/`);
       await chooseType(page, 'NORMAL');
       await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
       await touchAnimation(page);
@@ -105,7 +118,7 @@ test.describe('check-in as the demo member', () => {
       await touchAnimation(page);
       await expect(page.getByRole('status')).toContainText(/You can press again only after 5\d\dseconds\./);
     } finally {
-      setMinimumInterval(server.dir, 0);
+      await own.close();
     }
   });
 
@@ -135,9 +148,34 @@ test.describe('check-in as the demo member', () => {
 
   test("the member's animation is downloaded into the documents directory", async ({ page }) => {
     await signIn(page);
-    const file = await page.getByTestId('check-in-animation-area').getAttribute('data-animation-file');
+    const area = page.getByTestId('check-in-animation-area');
+    // The animation comes after the page is ready for a check-in.
+    await expect(area).not.toHaveAttribute('data-animation-file', '');
+    const file = await area.getAttribute('data-animation-file');
     expect(file).not.toBe('');
     expect(file).not.toContain('assets/animations/');
+  });
+});
+
+test.describe('after choosing simplified Chinese on the login page of an English device', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the kind names and the buttons of the check-in page are Chinese', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('language-button').click();
+    await page.locator('#select-language').selectOption({ label: '简体中文' });
+    await expect(page.getByTestId('login-button')).toHaveText('登录');
+    await signInOnLoginPage(page);
+    await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: zhCnMessages['menu.icon.records'] })).toBeVisible();
+    await expect(page.getByRole('button', { name: zhCnMessages['menu.icon.bulletin'] })).toBeVisible();
+    await page.getByTestId('check-in-type-field').click();
+    const types = page.getByTestId('check-in-type-dialog');
+    await expect(types.getByText('定点打卡')).toBeVisible();
+    await expect(types.getByText('一般打卡')).toBeVisible();
+    await expect(types).not.toContainText('check-in');
+    await types.getByText('定点打卡').click();
+    await expect(page.getByTestId('check-in-type-field')).toHaveText('定点打卡');
   });
 });
 

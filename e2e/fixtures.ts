@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultKind } from '../server/http/fault_injector';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/index';
+import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, DEMO_USERS } from '../server/seed_ids';
 
 export const DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
 
@@ -16,10 +18,24 @@ function isLoopback(url: string): boolean {
   }
 }
 
-/** Starts a stand-in on a fresh database and a free port; the caller closes it. */
-export async function startServer(options: Partial<StandInOptions> = {}): Promise<StandIn & { dir: string }> {
+/**
+ * Starts a stand-in on a fresh database and a free port; the caller closes it. With `faults` its fault switch
+ * is on (see `forceFault`); the setting is read while the server starts and put back right after.
+ */
+export async function startServer(
+  options: Partial<StandInOptions> = {},
+  { faults = false }: { faults?: boolean } = {},
+): Promise<StandIn & { dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'pontiq-e2e-'));
-  const server = await startStandIn({ port: 0, dbPath: join(dir, 'standin.sqlite'), distDir: DIST_DIR, ...options });
+  const before = process.env.STANDIN_FAULTS;
+  if (faults) process.env.STANDIN_FAULTS = '1';
+  let server: StandIn;
+  try {
+    server = await startStandIn({ port: 0, dbPath: join(dir, 'standin.sqlite'), distDir: DIST_DIR, ...options });
+  } finally {
+    if (before === undefined) delete process.env.STANDIN_FAULTS;
+    else process.env.STANDIN_FAULTS = before;
+  }
   return {
     ...server,
     dir,
@@ -84,6 +100,27 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Makes the next `times` calls of one endpoint ("GET /attendance/api/...") or statement ("sql:...") fail. */
+export async function forceFault(
+  server: StandIn,
+  fault: { target: string; kind: FaultKind; times?: number },
+): Promise<void> {
+  const answer = await fetch(`${server.url}/__standin/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!answer.ok) throw new Error(`the fault switch answered ${answer.status}; is the server started with faults?`);
+}
+
+/** Fills the login page with a demo member's credentials and signs in. */
+export async function signInOnLoginPage(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
+  await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+  await page.getByTestId('user-id').fill(userId);
+  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+}
 
 /** Opens the app and waits until its start-up has drawn the root view. */
 export async function openApp(page: Page, path = './'): Promise<void> {

@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_PLACE_DETAILS,
@@ -11,48 +7,29 @@ import {
   DEMO_TENANT_ID,
   DEMO_USERS,
 } from '../server/seed_ids';
-import { expect, openApp, startServer, test as base } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
-
-/**
- * No page of the app leads to the administration pages yet: these tests run the app built from a harness
- * entry that also lets them open a named route through the app's own navigator.
- */
-const test = base.extend<object, { server: Awaited<ReturnType<typeof startServer>> }>({
-  server: [
-    async ({}, use) => {
-      const outDir = mkdtempSync(join(tmpdir(), 'pontiq-open-route-harness-'));
-      await build({
-        configFile: join(ROOT, 'vite.config.ts'),
-        root: join(ROOT, 'e2e/harness/open_route'),
-        publicDir: join(ROOT, 'public'),
-        cacheDir: join(outDir, '.vite'),
-        logLevel: 'error',
-        build: { outDir: join(outDir, 'dist'), emptyOutDir: true },
-      });
-      const server = await startServer({ distDir: join(outDir, 'dist') });
-      await use(server);
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 async function signIn(page: Page, userId: string, password = DEFAULT_DEMO_PASSWORD): Promise<void> {
   await openApp(page);
-  await page.getByTestId('tenant_id').fill(DEMO_TENANT_ID);
-  await page.getByTestId('user_id').fill(userId);
+  await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+  await page.getByTestId('user-id').fill(userId);
   await page.getByTestId('pwd').fill(password);
-  await page.getByTestId('login_button').click();
+  await page.getByTestId('login-button').click();
   await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
 }
 
-async function openRoute(page: Page, name: string, pageTestId: string): Promise<void> {
-  await page.evaluate((route) => window.openRoute?.(route), name);
-  await expect(page.getByTestId(pageTestId)).toBeVisible();
+/** From the check-in page through the home shell's setting tab and its administrator view. */
+async function openAdministration(page: Page, list: 'group' | 'member'): Promise<void> {
+  if (!(await page.getByTestId('setting-page').isVisible())) {
+    await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
+    await page.getByTestId('bottom-navbar-tab-3').click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+  }
+  if (!(await page.getByTestId('setting-admin-view').isVisible())) await page.getByTestId('setting-toggle').click();
+  await page.getByTestId(`setting-entry-${list}-list-page`).click();
+  await expect(page.getByTestId(`${list}-list`)).toBeVisible();
 }
 
 /** Ticks exactly these labels in the open multiple-choice sheet and confirms. */
@@ -81,7 +58,7 @@ test.describe('groups and members', () => {
   }) => {
     await signIn(page, DEMO_USERS.admin);
 
-    await openRoute(page, '/group_list_page', 'group-list');
+    await openAdministration(page, 'group');
     await expect(page.getByTestId('group-row-office')).toBeVisible();
     await page.getByTestId('group-add').click();
     await expect(page.getByTestId('group-save')).toBeVisible();
@@ -100,7 +77,7 @@ test.describe('groups and members', () => {
     await expect(page.getByTestId('group-row-lab')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await openRoute(page, '/member_list_page', 'member-list');
+    await openAdministration(page, 'member');
     await page.getByTestId('member-add').click();
     await expect(page.getByTestId('member-save')).toBeVisible();
     await page.getByTestId('member-id').fill('nina');
@@ -148,7 +125,7 @@ test.describe('groups and members', () => {
 
   test('an inactive group without members is deleted from its editor', async ({ page }) => {
     await signIn(page, DEMO_USERS.admin);
-    await openRoute(page, '/group_list_page', 'group-list');
+    await openAdministration(page, 'group');
     await page.getByTestId('group-add').click();
     await page.getByTestId('group-id').fill('gone');
     await page.getByTestId('group-name').fill('Gone soon');

@@ -34,8 +34,8 @@ async function watchForLoginPage(page: Page): Promise<void> {
 }
 
 async function fillLogin(page: Page, tenant: string, user: string, password: string): Promise<void> {
-  await page.getByTestId('tenant_id').fill(tenant);
-  await page.getByTestId('user_id').fill(user);
+  await page.getByTestId('tenant-id').fill(tenant);
+  await page.getByTestId('user-id').fill(user);
   await page.getByTestId('pwd').fill(password);
 }
 
@@ -50,12 +50,12 @@ test.describe('a fresh start', () => {
       test.use({ locale });
       test('opens the login page in the device language with the language button', async ({ page }) => {
         await openApp(page);
-        const login = page.getByTestId('login_page');
+        const login = page.getByTestId('login-page');
         await expect(login).toBeVisible();
         await expect(login.getByText(tenantLabel, { exact: true })).toBeVisible();
-        await expect(page.getByTestId('login_button')).toHaveText(button);
-        await expect(page.getByTestId('language_button')).toBeVisible();
-        await expect(page.getByTestId('tenant_id')).toHaveValue('');
+        await expect(page.getByTestId('login-button')).toHaveText(button);
+        await expect(page.getByTestId('language-button')).toBeVisible();
+        await expect(page.getByTestId('tenant-id')).toHaveValue('');
         expect(await page.title()).toBe('Pontiq');
       });
     });
@@ -68,18 +68,18 @@ test.describe('signing in', () => {
   test('a wrong password shows the service message and keeps the fields', async ({ page }) => {
     await openApp(page);
     await fillLogin(page, DEMO_TENANT_ID, DEMO_USERS.member1, 'Wrong#pass1');
-    await page.getByTestId('login_button').click();
+    await page.getByTestId('login-button').click();
     await expect(page.getByRole('status')).toContainText('Wrong organization, user id or password.');
-    await expect(page.getByTestId('user_id')).toHaveValue(DEMO_USERS.member1);
-    await expect(page.getByTestId('tenant_id')).toBeFocused();
+    await expect(page.getByTestId('user-id')).toHaveValue(DEMO_USERS.member1);
+    await expect(page.getByTestId('tenant-id')).toBeFocused();
     expect(await storedUser(page)).toBeNull();
   });
 
   test('an empty form names the organization id first', async ({ page }) => {
     await openApp(page);
-    await page.getByTestId('login_button').click();
+    await page.getByTestId('login-button').click();
     await expect(page.getByRole('status')).toContainText('Please enter the organization ID.');
-    await expect(page.getByTestId('tenant_id')).toBeFocused();
+    await expect(page.getByTestId('tenant-id')).toBeFocused();
   });
 
   test('the demo member signs in, keeps an encrypted password and signs in silently after a restart', async ({
@@ -91,7 +91,7 @@ test.describe('signing in', () => {
     await fillLogin(page, DEMO_TENANT_ID, DEMO_USERS.member1, DEFAULT_DEMO_PASSWORD);
     await expect(page.getByTestId('pwd')).toHaveValue(DEFAULT_DEMO_PASSWORD);
     await page.getByText('Remember me').click();
-    await page.getByTestId('login_button').click();
+    await page.getByTestId('login-button').click();
     await expectCheckInReached(page, lines);
 
     const text = await storedUser(page);
@@ -135,7 +135,7 @@ test.describe('signing in', () => {
     await openApp(page);
     await fillLogin(page, DEMO_TENANT_ID, DEMO_USERS.member2, DEFAULT_DEMO_PASSWORD);
     await page.getByText('Remember me').click();
-    await page.getByTestId('login_button').click();
+    await page.getByTestId('login-button').click();
     await expectCheckInReached(page, lines);
 
     await page.evaluate(() => {
@@ -145,13 +145,13 @@ test.describe('signing in', () => {
       localStorage.setItem('authStorage.user_info', JSON.stringify(user));
     });
     await page.reload();
-    await expect(page.getByTestId('login_page')).toBeVisible();
-    await expect(page.getByTestId('tenant_id')).toHaveValue(DEMO_TENANT_ID);
-    await expect(page.getByTestId('user_id')).toHaveValue(DEMO_USERS.member2);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('tenant-id')).toHaveValue(DEMO_TENANT_ID);
+    await expect(page.getByTestId('user-id')).toHaveValue(DEMO_USERS.member2);
     await expect(page.getByTestId('pwd')).toHaveValue('');
     await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     // Preferences are stored now, so the language is no longer offered.
-    await expect(page.getByTestId('language_button')).toHaveCount(0);
+    await expect(page.getByTestId('language-button')).toHaveCount(0);
   });
 });
 
@@ -160,9 +160,9 @@ test.describe('the language choice', () => {
 
   test('changes every text of the login page and is stored', async ({ page }) => {
     await openApp(page);
-    await page.getByTestId('language_button').click();
-    await page.locator('#select_language').selectOption({ label: '简体中文' });
-    const login = page.getByTestId('login_page');
+    await page.getByTestId('language-button').click();
+    await page.locator('#select-language').selectOption({ label: '简体中文' });
+    const login = page.getByTestId('login-page');
     for (const text of [
       '组织 ID',
       '用户 ID',
@@ -175,7 +175,7 @@ test.describe('the language choice', () => {
     ]) {
       await expect(login.getByText(text, { exact: true })).toBeVisible();
     }
-    await expect(page.getByTestId('app_version')).toContainText('国际版 v');
+    await expect(page.getByTestId('app-version')).toContainText('国际版 v');
     const pageText = await login.innerText();
     for (const english of [
       'Organization',
@@ -202,7 +202,7 @@ test.describe('the version check', () => {
 
   test('an old version gets the update dialog, a current one does not', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByTestId('login_page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByText('Update Available')).toHaveCount(0);
 
     const strict = await startServer({ minVersions: { web: '99.0.0' } });

@@ -72,10 +72,10 @@ async function oneRun(browser: Browser, baseURL: string): Promise<RunFigures> {
     const page = await context.newPage();
     // Sign in once so that the password is kept, as a member's phone would have it.
     await page.goto('./');
-    await page.getByTestId('tenant_id').fill(DEMO_TENANT_ID);
-    await page.getByTestId('user_id').fill(DEMO_USERS.member1);
+    await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+    await page.getByTestId('user-id').fill(DEMO_USERS.member1);
     await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-    await page.getByTestId('login_button').click();
+    await page.getByTestId('login-button').click();
     await page.getByTestId('check-in-touch').waitFor({ timeout: 30_000 });
 
     // Open the app again: silent sign-in with the kept password, up to an interactive check-in page.

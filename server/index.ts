@@ -14,6 +14,7 @@ import type { ServiceContext } from './http/service_context';
 import { Outbox } from './mail/outbox';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAttendanceRoutes } from './routes/attendance_routes';
+import { registerTermsPages } from './terms/terms_routes';
 import { DEFAULT_DEMO_PASSWORD } from './seed_ids';
 
 export interface StandInOptions {
@@ -113,6 +114,8 @@ export function buildApp(ctx: ServiceContext, distDir?: string): FastifyInstance
     },
     { prefix: ATTENDANCE_PREFIX },
   );
+
+  registerTermsPages(app);
 
   const staticRoot = distDir && existsSync(join(distDir, 'index.html')) ? resolve(distDir) : undefined;
   if (staticRoot) {

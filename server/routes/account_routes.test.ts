@@ -232,7 +232,7 @@ describe('sign-up', () => {
       tenantName: 'New Org',
       signUpUserId: 'boss',
       password: null,
-      signUpStatus: 'PENDING',
+      signUpStatus: 'WAIT_FOR_VALIDATION',
     });
     expect((await f.post(`${f.account}/public/signup`, body)).statusCode).toBe(409);
     expect(

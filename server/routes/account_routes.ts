@@ -143,14 +143,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         contactInfo: null,
         languageCode,
         signUpTime: ctx.now(),
-        signUpStatus: 'PENDING',
+        signUpStatus: 'WAIT_FOR_VALIDATION',
         approvedTime: null,
       };
       ctx.db
         .prepare(
           `INSERT INTO sign_ups (id, tenant_id, tenant_name, application_id, sign_up_user_id, user_name, email,
              contact_info, language_code, sign_up_time, sign_up_status, approved_time)
-           VALUES (?, NULL, ?, ?, ?, ?, ?, NULL, ?, ?, 'PENDING', NULL)`,
+           VALUES (?, NULL, ?, ?, ?, ?, ?, NULL, ?, ?, 'WAIT_FOR_VALIDATION', NULL)`,
         )
         .run(
           record.id,

@@ -12,10 +12,12 @@ export {
   binding,
   defineRoute,
   routeName,
+  withGuard,
   type Binding,
   type NavigationOptions,
   type PageRouteOptions,
   type RouteDefinition,
+  type RouteGuard,
   type RouteName,
   type Transition,
 } from './routes';

@@ -152,12 +152,14 @@ export class AppNavigator {
 
   toNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
     const def = this._route(route.name);
+    if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     return this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
   }
 
   /** Replaces the top entry by the named route. */
   offNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
     const def = this._route(route.name);
+    if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const top = this.current;
     const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
     if (top) this.removeEntry(top, undefined);
@@ -167,6 +169,7 @@ export class AppNavigator {
   /** Replaces the whole stack by the named route. */
   offAllNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
     const def = this._route(route.name);
+    if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const old = [...this.stack];
     const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
     for (const entry of old.reverse()) this.removeEntry(entry, undefined);
@@ -312,6 +315,11 @@ export class AppNavigator {
     const def = this._routes.get(name);
     if (!def) throw new Error(`Unknown route "${name}"`);
     return def;
+  }
+
+  /** A refused route changes nothing: its guard has already told the user why. */
+  private _mayOpen(def: RouteDefinition, args: unknown): boolean {
+    return def.guard?.({ name: def.name, arguments: args }) ?? true;
   }
 
   private push<T>(

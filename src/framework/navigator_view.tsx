@@ -69,20 +69,48 @@ function PageBody({ entry }: { entry: StackEntry }) {
   return <>{entry.build()}</>;
 }
 
+/**
+ * Keeps the rest of a touch away from a dialog that the touch opened: a page that opens a dialog on the
+ * pointer going down (the check-in touch) would otherwise see the same tap's click land on the new dialog's
+ * barrier, or on its button, and close it at once. A click counts only once a pointer has gone down inside
+ * the dialog since it opened; clicks that no pointer made (keys, code) always count. The dialog's own
+ * surface is drawn in a portal, whose events still pass through here.
+ */
+function SameTouchGuard({ children }: { children: ReactNode }) {
+  const pressedSinceOpen = useRef(false);
+  return (
+    <div
+      style={{ display: 'contents' }}
+      onPointerDownCapture={() => {
+        pressedSinceOpen.current = true;
+      }}
+      onClickCapture={(event) => {
+        if (pressedSinceOpen.current || event.detail === 0) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
   const content = <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>;
-  if (options.custom) return <>{content}</>;
+  if (options.custom) return <SameTouchGuard>{content}</SameTouchGuard>;
   return (
-    <Dialog
-      open
-      onClose={() => {
-        // Both a tap outside and the escape key count as the barrier.
-        if (options.barrierDismissible !== false) nav.close(entry);
-      }}
-    >
-      {content}
-    </Dialog>
+    <SameTouchGuard>
+      <Dialog
+        open
+        onClose={() => {
+          // Both a tap outside and the escape key count as the barrier.
+          if (options.barrierDismissible !== false) nav.close(entry);
+        }}
+      >
+        {content}
+      </Dialog>
+    </SameTouchGuard>
   );
 }
 

@@ -5,7 +5,7 @@ import { container } from './container';
 import { Controller } from './controller';
 import { appNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { binding, defineRoute, routeName } from './routes';
+import { binding, defineRoute, routeName, withGuard, type RouteGuard } from './routes';
 import { useController } from './views';
 
 class NoteController extends Controller {
@@ -111,5 +111,69 @@ describe('routes defined by their modules', () => {
       void wrong;
     };
     expect(typeof typed).toBe('function');
+  });
+});
+
+describe('route guards', () => {
+  const LOCKED = routeName<{ id: string } | undefined>('/locked');
+  let allow = false;
+  let asked: { name: string; arguments: unknown }[] = [];
+  const guard: RouteGuard = (request) => {
+    asked.push(request);
+    return allow;
+  };
+
+  const locked = defineRoute(LOCKED, {
+    page: async () => () => <p>locked</p>,
+    transition: 'none',
+    duration: 0,
+    guard,
+  });
+
+  beforeEach(() => {
+    appNavigator.reset();
+    container.reset();
+    allow = false;
+    asked = [];
+    appNavigator.addPages([{ name: HOME.name, page: () => <p>home</p> }, locked]);
+    void appNavigator.offAllNamed(HOME);
+  });
+  afterEach(() => appNavigator.reset());
+
+  it.each([
+    ['toNamed', () => appNavigator.toNamed(LOCKED, { arguments: { id: 'a' } })],
+    ['offNamed', () => appNavigator.offNamed(LOCKED, { arguments: { id: 'a' } })],
+    ['offAllNamed', () => appNavigator.offAllNamed(LOCKED, { arguments: { id: 'a' } })],
+  ])('a refused %s leaves the stack as it was and resolves with no result', async (_name, open) => {
+    const before = [...appNavigator.stack];
+    await expect(open()).resolves.toBeUndefined();
+    expect(appNavigator.stack).toEqual(before);
+    expect(asked).toEqual([{ name: '/locked', arguments: { id: 'a' } }]);
+  });
+
+  it('opens the route when its guard allows it', async () => {
+    allow = true;
+    void appNavigator.toNamed(LOCKED);
+    render(<NavigatorView />);
+    expect(await screen.findByText('locked')).toBeTruthy();
+    expect(appNavigator.currentRouteName).toBe('/locked');
+  });
+
+  it('checks a guard added with withGuard after the one the route has', async () => {
+    allow = true;
+    const added: string[] = [];
+    appNavigator.addPages([
+      withGuard(locked, (request) => {
+        added.push(request.name);
+        return false;
+      }),
+    ]);
+    await expect(appNavigator.toNamed(LOCKED)).resolves.toBeUndefined();
+    expect(appNavigator.currentRouteName).toBe(HOME.name);
+    expect([asked.length, added]).toEqual([1, ['/locked']]);
+
+    allow = false;
+    await appNavigator.toNamed(LOCKED);
+    expect(added).toHaveLength(1);
   });
 });

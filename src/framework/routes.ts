@@ -24,6 +24,14 @@ export type NavigationOptions<A> = [A] extends [void]
     ? [options?: { arguments?: A }]
     : [options: { arguments: A }];
 
+/**
+ * Decides, just before a named route opens, whether it may. A guard that refuses tells the user why itself
+ * (the framework has no texts); the navigation then leaves the stack as it was and resolves with no result,
+ * as a page that went back at once would. The app supplies guards: give one in `defineRoute`'s options, or
+ * attach it to existing definitions with `withGuard`.
+ */
+export type RouteGuard = (request: { name: string; arguments: unknown }) => boolean;
+
 /** How the container makes a page's controller. */
 export interface Binding<T = unknown> {
   readonly key: ClassKey<T>;
@@ -43,6 +51,14 @@ export interface RouteDefinition {
   duration?: number;
   /** Starts fetching the page's code (and registers its controller's binding) without showing it. */
   preload?: () => Promise<void>;
+  /** Checked before every navigation to this route (push, replace, replace all). */
+  guard?: RouteGuard;
+}
+
+/** The definition with `guard` checked too, after the guard it may already have. */
+export function withGuard(definition: RouteDefinition, guard: RouteGuard): RouteDefinition {
+  const first = definition.guard;
+  return { ...definition, guard: first ? (request) => first(request) && guard(request) : guard };
 }
 
 export interface PageRouteOptions<P extends object> {
@@ -54,6 +70,8 @@ export interface PageRouteOptions<P extends object> {
   controller?: () => Promise<Binding | Binding[]>;
   transition: Transition;
   duration: number;
+  /** Checked before the route opens; see `RouteGuard`. */
+  guard?: RouteGuard;
 }
 
 /**
@@ -96,5 +114,6 @@ export function defineRoute<A, R, P extends object>(
     preload: async () => {
       await load();
     },
+    guard: options.guard,
   };
 }

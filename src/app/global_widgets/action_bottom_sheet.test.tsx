@@ -28,7 +28,7 @@ function scrollToEnd(): void {
 
 function searchFor(text: string): void {
   fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
-  fireEvent.click(screen.getByRole('button', { name: 'search' }));
+  fireEvent.click(screen.getByRole('button', { name: '搜尋' }));
 }
 
 beforeEach(() => resetApp());
@@ -82,7 +82,7 @@ describe('ActionBottomSheet paging and search', () => {
     expect(rowTexts()).toEqual(['1.K10xY shop', '2.XY-3Third']);
     act(() => searchFor('OFF'));
     expect(rowTexts()).toEqual(['1.K20Office']);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'clear' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '清除' })));
     expect(rowTexts()).toHaveLength(20);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
   });
@@ -103,6 +103,21 @@ describe('ActionBottomSheet paging and search', () => {
     sheet.loadMore();
     sheet.loadMore();
     expect([...sheet.shownRows.keys()]).toEqual([...sheet.filteredRows.keys()]);
+  });
+});
+
+describe('ActionBottomSheet accessible names', () => {
+  it.each([
+    ['en', 'US', 'Search', 'Clear'],
+    ['zh', 'TW', '搜尋', '清除'],
+    ['zh', 'CN', '搜索', '清除'],
+  ])('follow the language %s_%s', (languageCode, countryCode, search, clear) => {
+    resetApp({ languageCode, countryCode });
+    renderWithApp();
+    act(() => void new ActionBottomSheet().actionBottomSheet(rowsOf(3), 'Rows'));
+    expect(screen.getByRole('button', { name: search })).toBeTruthy();
+    expect(screen.getByRole('button', { name: clear })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: search })).toBeTruthy();
   });
 });
 

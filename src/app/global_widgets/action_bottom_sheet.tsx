@@ -232,12 +232,20 @@ const SearchRow = observer(function SearchRow({
         onKeyDown={(event) => {
           if (event.key === 'Enter') sheet.search();
         }}
-        inputProps={{ 'aria-label': hint ?? 'search' }}
+        inputProps={{ 'aria-label': hint ?? tr('common.search') }}
         sx={(theme) => ({ ...theme.typography.body1, flex: '1 1 auto' })}
       />
-      <SearchIcon src="./assets/images/icon-search.svg" label="search" onClick={() => sheet.search()} />
+      <SearchIcon
+        src="./assets/images/icon-search.svg"
+        label={tr('common.search')}
+        onClick={() => sheet.search()}
+      />
       <Box sx={{ width: 3 }} />
-      <SearchIcon src="./assets/images/icon-clear.svg" label="clear" onClick={() => sheet.clear()} />
+      <SearchIcon
+        src="./assets/images/icon-clear.svg"
+        label={tr('common.clear')}
+        onClick={() => sheet.clear()}
+      />
     </Box>
   );
 });

@@ -1,6 +1,7 @@
 import { LastUpdatedProvider } from '@/app/repository/last_updated_provider';
 import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provider';
 import { container, type Container } from '@/framework';
+import { AnimationCache } from './animation_cache';
 import { AnimationProvider } from './animation_provider';
 import { BulletinProvider } from './bulletin_provider';
 import { CheckInProvider } from './check_in_provider';
@@ -29,4 +30,5 @@ export function registerProviders(into: Container = container): void {
   into.lazyPut(LastUpdatedProvider, () => new LastUpdatedProvider());
   into.lazyPut(UnreadBulletinProvider, () => new UnreadBulletinProvider());
   into.lazyPut(UnreadBulletinSync, () => new UnreadBulletinSync());
+  into.lazyPut(AnimationCache, () => new AnimationCache());
 }

@@ -175,15 +175,15 @@ export function FormChoiceField({
         sx={{
           width: '100%',
           minHeight: 40,
-          px: '14px',
-          py: '8px',
+          px: '2px',
+          py: '6px',
           boxSizing: 'border-box',
           justifyContent: 'space-between',
           textAlign: 'left',
           gap: 1,
-          border: `1px solid ${LightTheme.hint}`,
-          borderRadius: '4px',
-          '&.Mui-focusVisible, &:focus-visible': { outline: `2px solid ${CustomColor.darkBlue}` },
+          // Drawn like the underlined text fields of the theme.
+          borderBottom: `1px solid ${LightTheme.hint}`,
+          '&.Mui-focusVisible, &:focus-visible': { borderBottom: `2px solid ${CustomColor.darkBlue}` },
         }}
       >
         <Typography
@@ -334,7 +334,6 @@ export function FormPanel({ heading, children, testId }: { heading: string; chil
           px: '12px',
           py: '4px',
           borderRadius: '4px 4px 0 0',
-          // The text style first: its own colour would hide the heading's on the dark tab.
           ...theme.typography.body2,
           background: CustomColor.darkBlue,
           color: theme.palette.background.paper,

@@ -4,19 +4,23 @@ import type { FocusNode } from './form_controls';
  * One test of a form, in the form's order: `failed` says whether the field breaks its rule, `message` is the
  * message key that names the failure, `field` the field that takes the focus.
  */
-export interface FieldCheck<F extends string = string> {
+export interface FieldCheck<F extends string = string, M extends string = string> {
   field: F;
-  message: string;
+  message: M;
   failed: boolean;
 }
 
 /** The first failing check, or null when the form may be sent. */
-export function firstFailure<F extends string>(checks: readonly FieldCheck<F>[]): FieldCheck<F> | null {
+export function firstFailure<F extends string, M extends string>(
+  checks: readonly FieldCheck<F, M>[],
+): FieldCheck<F, M> | null {
   return checks.find((check) => check.failed) ?? null;
 }
 
 /** Every failing check, in the form's order. */
-export function allFailures<F extends string>(checks: readonly FieldCheck<F>[]): FieldCheck<F>[] {
+export function allFailures<F extends string, M extends string>(
+  checks: readonly FieldCheck<F, M>[],
+): FieldCheck<F, M>[] {
   return checks.filter((check) => check.failed);
 }
 

@@ -1,9 +1,15 @@
 import type { RouteDefinition } from '@/framework';
+import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
+import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
+import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { groupSettingRoutes } from '@/app/modules/group_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
+import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { memberSettingRoutes } from '@/app/modules/member_setting';
+import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
+import { guardAdministrationRoutes } from './admin_guard';
 
 /** The named routes of the app's pages in the table's order, composed from the modules' definitions. */
 export class AppRoutes {
@@ -11,11 +17,27 @@ export class AppRoutes {
 
   readonly pages: RouteDefinition[] = [
     loadingRoutes.loading,
+    bottomNavbarRoutes.blank,
     checkInRoutes.checkIn,
     userAuthRoutes.login,
+    userAuthRoutes.signUp,
+    userAuthRoutes.changePassword,
+    userAuthRoutes.forgetPassword,
+    bottomNavbarRoutes.shell,
+    settingRoutes.setting,
     memberSettingRoutes.memberList,
     memberSettingRoutes.memberInfo,
     groupSettingRoutes.groupList,
     groupSettingRoutes.groupInfo,
+    manuallyAddRoutes.manuallyAdd,
+    checkInRecordRoutes.calendar,
+    checkInRecordRoutes.info,
+    bulletinRoutes.listDisplay,
+    bulletinRoutes.infoDisplay,
   ];
+
+  constructor() {
+    // Every route named in ADMINISTRATION_ROUTE_NAMES opens for administrators only.
+    this.pages = guardAdministrationRoutes(this.pages);
+  }
 }

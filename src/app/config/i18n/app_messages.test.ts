@@ -373,6 +373,7 @@ const expectedKeys = [
   'dialog.util.update.description',
   'common.search',
   'common.clear',
+  'drawer.admin.only',
   'common.add',
 ];
 
@@ -391,7 +392,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(360);
+    expect(expectedKeys).toHaveLength(361);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -372,6 +372,7 @@ export const enUsMessages = Object.freeze({
   'dialog.util.update.description': 'A new version of the app is available. Please update to continue.',
   'common.search': 'Search',
   'common.clear': 'Clear',
+  'drawer.admin.only': 'This page is for administrators only.',
   'common.add': 'Add',
 } satisfies Record<string, string>);
 

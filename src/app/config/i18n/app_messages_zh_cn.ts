@@ -363,5 +363,6 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'dialog.util.update.description': '应用已有新版本，请更新后继续使用。',
   'common.search': '搜索',
   'common.clear': '清除',
+  'drawer.admin.only': '此页面仅限管理员使用。',
   'common.add': '新增',
 } satisfies Record<MessageKey, string>);

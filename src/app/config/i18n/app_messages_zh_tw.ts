@@ -363,5 +363,6 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'dialog.util.update.description': 'App 已有新版本，請更新後再繼續使用。',
   'common.search': '搜尋',
   'common.clear': '清除',
+  'drawer.admin.only': '此頁面僅限管理員使用。',
   'common.add': '新增',
 } satisfies Record<MessageKey, string>);

@@ -76,6 +76,9 @@ describe('CheckInPage', () => {
     expect(screen.getByTestId('check-in-member-name').textContent).toBe('Mia Member');
     expect(screen.getByTestId('digital-clock')).toBeTruthy();
     expect(screen.getByText('press.to.check.in')).toBeTruthy();
+    // Named by message keys, so the names follow the language.
+    expect(screen.getByRole('button', { name: 'menu.icon.records' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'menu.icon.bulletin' })).toBeTruthy();
   });
 
   it('shows the number of unread bulletins', async () => {

@@ -37,21 +37,19 @@ export function _getSmallIconByCheckInTypeId(id: string | null): string | null {
   return (id && SMALL_TYPE_ICONS[id]) || null;
 }
 
-/** The home shell comes with its own page; until it is registered the buttons only leave a notice. */
+/** The home shell takes this page's place: on its record list, or on the board with {defaultTab: 2}. */
 function openShell(args?: { defaultTab: number }): void {
-  if (!appNavigator.hasRoute(BOTTOM_NAVBAR.name)) {
-    console.info('The records and bulletins pages are not available in this build yet.');
-    return;
-  }
   appNavigator.offNamed(BOTTOM_NAVBAR, { arguments: args }).catch(catchAndReport('check_in_page.shell'));
 }
 
 function RoundButton({
   label,
+  testId,
   onClick,
   children,
 }: {
   label: string;
+  testId: string;
   onClick: () => void;
   children: ReactNode;
 }) {
@@ -59,6 +57,7 @@ function RoundButton({
   return (
     <ButtonBase
       aria-label={label}
+      data-testid={testId}
       onClick={onClick}
       sx={{ width: 80, height: 80, borderRadius: '50%', position: 'relative', zIndex: 2 }}
     >
@@ -124,10 +123,14 @@ const AnimationArea = observer(function AnimationArea({ controller }: { controll
           justifyContent: 'space-between',
         }}
       >
-        <RoundButton label="records" onClick={() => openShell()}>
+        <RoundButton label={tr('menu.icon.records')} testId="check-in-records" onClick={() => openShell()}>
           <img src="assets/images/navigation-recordPage.png" width={24} height={24} alt="" />
         </RoundButton>
-        <RoundButton label="bulletins" onClick={() => openShell({ defaultTab: 2 })}>
+        <RoundButton
+          label={tr('menu.icon.bulletin')}
+          testId="check-in-bulletins"
+          onClick={() => openShell({ defaultTab: 2 })}
+        >
           <img src="assets/images/icon-checkIn-bulletinPage.svg" width={24} height={24} alt="" />
           {controller.unreadCount !== 0 && (
             <Box

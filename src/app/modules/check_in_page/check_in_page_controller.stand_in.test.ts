@@ -68,7 +68,9 @@ describe('the check-in page against the stand-in server', () => {
       expect.arrayContaining([DEMO_STATUSES.onDuty, DEMO_STATUSES.offDuty, DEMO_STATUSES.outing]),
     );
     expect(statuses).not.toContain(DEMO_STATUSES.training);
-    // The member's animation was fetched into the documents directory and drawn from there.
+    // The member's animation was fetched into the documents directory and drawn from there; it comes on its
+    // own after the page is ready.
+    await vi.waitFor(() => expect(c.artboard).not.toBeNull(), { timeout: 10_000 });
     const saved = [...(await platform().files.list(`/DATA/${c.memberSetting.animationId ?? 'ANI_001'}`))];
     expect(saved.some((name) => name.endsWith('.riv'))).toBe(true);
     expect(c.artboard?.file).toContain('/DATA/');

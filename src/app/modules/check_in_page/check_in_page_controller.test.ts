@@ -6,7 +6,7 @@ import { GroupCheckInStatusWithName } from '@/app/basic_info/group_check_in_stat
 import { GroupCheckInTypeSwitch } from '@/app/basic_info/group_check_in_type_switch';
 import { GroupCheckInTypeWithName } from '@/app/basic_info/group_check_in_type_with_name';
 import { setErrorSink } from '@/error_handle/report_error';
-import { appNavigator, LoadState } from '@/framework';
+import { appNavigator, LoadState, translations } from '@/framework';
 import type { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
 import type { FakeSchedulerFactory } from '@/platform/minute_scheduler';
 import { FakeTimeZone } from '@/platform/time_zone';
@@ -19,6 +19,7 @@ import {
   kind,
   member,
   place,
+  putProviderFakes,
   status,
   TENANT,
   USER,
@@ -278,6 +279,7 @@ describe("the member's animation", () => {
 
   it('is downloaded when missing and then kept in the documents directory', async () => {
     const c = await started();
+    await vi.waitFor(() => expect(c.artboard).not.toBeNull());
     expect(services.downloads).toEqual(['ANI_001']);
     expect(loaded()).toEqual([`${DOCUMENTS}ANI_001/ANI_001.riv`]);
     expect(c.artboard?.name).toBe('theme-default');
@@ -294,14 +296,16 @@ describe("the member's animation", () => {
     fakes.files.now = () => localTime;
     await fakes.files.writeBytes(`${DOCUMENTS}ANI_001/ANI_001.riv`, new Uint8Array([9]));
     services.animations.get('ANI_001')!.lastUpdated = new Date(serviceTime);
-    await started();
+    const c = await started();
+    await vi.waitFor(() => expect(c.artboard).not.toBeNull());
     expect(services.downloads).toEqual(downloads);
   });
 
   it('falls back to ANI_001 for an id the service does not know, even with a local copy', async () => {
     services.memberSetting = member(null, 'ANI_404');
     await fakes.files.writeBytes(`${DOCUMENTS}ANI_404/x.riv`, new Uint8Array([9]));
-    await started();
+    const c = await started();
+    await vi.waitFor(() => expect(c.artboard).not.toBeNull());
     expect(services.downloads).toEqual(['ANI_001']);
     expect(services.animationUpdates).toEqual(['ANI_001']);
     expect(loaded()).toEqual([`${DOCUMENTS}ANI_001/ANI_001.riv`]);
@@ -310,6 +314,7 @@ describe("the member's animation", () => {
   it('uses the shipped animation when the download fails, and reports it', async () => {
     services.files = null;
     const c = await started();
+    await vi.waitFor(() => expect(c.artboard).not.toBeNull());
     expect(loaded()).toEqual(['assets/animations/ANI_001.riv']);
     expect(c.artboard).not.toBeNull();
     expect(errors).toHaveLength(1);
@@ -319,8 +324,8 @@ describe("the member's animation", () => {
     services.files = null;
     runtime().failLoadsOf('ANI_001.riv');
     const c = await started();
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
     expect(c.artboard).toBeNull();
-    expect(errors).toHaveLength(2);
   });
 });
 
@@ -635,5 +640,146 @@ describe('the check-in action', () => {
     await touch(c);
     expect(services.posted).toHaveLength(1);
     expect(snacks.at(-1)?.message).toBe('check.in.repress.interval.head50check.in.repress.interval.tail');
+  });
+});
+
+/**
+ * Holds the named provider calls until the test lets them go, and records every call with its arguments.
+ * It stands in the container under every provider type, in front of the fake.
+ */
+function holdCalls(held: string[]) {
+  const holding = new Set(held);
+  const waiting = new Map<string, Array<() => void>>();
+  const calls: Array<{ name: string; args: unknown[] }> = [];
+  const gate = new Proxy(services, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function' || typeof name !== 'string') return value;
+      return async (...args: unknown[]) => {
+        calls.push({ name, args });
+        if (holding.has(name))
+          await new Promise<void>((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  putProviderFakes(gate);
+  return {
+    calls,
+    waiting: () => [...waiting.keys()].sort(),
+    async release(...names: string[]) {
+      for (const name of names) {
+        holding.delete(name);
+        for (const resolve of waiting.get(name) ?? []) resolve();
+        waiting.delete(name);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+describe('the start', () => {
+  const ANIMATION = ['getAnimationLastUpdateTimeById'];
+  const BULLETINS = ['getTenantAndSystemPublishedBulletins', 'refreshLastUpdated'];
+  const TENANT_CALLS = [
+    'findTenantSetting',
+    'getMemberSettingByTenantIdAndUserId',
+    'listCheckInTypeSwitch',
+    'listTenantActiveCheckInStatus',
+    'listTenantCheckInType',
+    'userRecentestRecord',
+  ];
+  const GROUP_CALLS = ['listGroupCheckInStatus', 'listGroupCheckInType', 'listGroupCheckInTypeSwitch'];
+
+  it('sends the independent calls together and is interactive before the animation and the unread count', async () => {
+    services.memberSetting = member('office');
+    services.groupKinds = [
+      new GroupCheckInTypeSwitch({ tenantId: TENANT, groupId: 'office', checkInTypeId: 'NORMAL' }),
+    ];
+    services.groupStatuses = [new GroupCheckInStatusWithName({ checkInStatusId: 'ON_DUTY' })];
+    services.changed = services.published = [
+      new Bulletin({
+        bulletinId: 'b1',
+        tenantId: TENANT,
+        isDraft: false,
+        publishDate: new Date(0),
+        endDate: new Date(0),
+        subject: 'b1',
+        lastEditor: 'admin',
+        lastUpdated: 0,
+      }),
+    ];
+    const held = holdCalls([...TENANT_CALLS, ...GROUP_CALLS, ...ANIMATION, ...BULLETINS]);
+    const c = new CheckInPageController();
+    c.markReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held.waiting()).toEqual([...BULLETINS, ...TENANT_CALLS].sort());
+
+    // The group's lists go out together once the member's group is known, and so does the animation's.
+    await held.release('getMemberSettingByTenantIdAndUserId');
+    expect(held.waiting()).toEqual(
+      [...ANIMATION, ...BULLETINS, ...TENANT_CALLS, ...GROUP_CALLS]
+        .sort()
+        .filter((n) => n !== 'getMemberSettingByTenantIdAndUserId'),
+    );
+
+    await held.release(...TENANT_CALLS, ...GROUP_CALLS);
+    expect(c.loadState).toBe(LoadState.success);
+    expect([...c.canUseCheckInTypes.keys(), ...c.canUseStatuses.keys()]).toEqual(['NORMAL', 'ON_DUTY']);
+    expect([c.artboard, c.unreadCount]).toEqual([null, 0]);
+
+    // A touch before the animation is drawn works on the pressed state alone; the animation takes it over.
+    c.setSelectedTypeId('NORMAL');
+    c.setSelectedStatusId('ON_DUTY');
+    const attempt = c.punching();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(c.onLongPress.value).toBe(true);
+    await held.release(...ANIMATION);
+    await vi.waitFor(() => expect(c.stateMachineController).not.toBeNull());
+    expect(c.stateMachineController?.getBoolean('onLongPress')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    await attempt;
+    expect(services.posted).toHaveLength(1);
+    expect(c.stateMachineController?.getBoolean('onLongPress')).toBe(false);
+    expect(c.checkIn.fired).toBe(1);
+
+    await held.release(...BULLETINS);
+    await vi.waitFor(() => expect(c.unreadCount).toBe(1));
+  });
+
+  it('loads the animation once, also when a failed start is retried', async () => {
+    let failures = 1;
+    const read = services.getMemberSettingByTenantIdAndUserId.bind(services);
+    services.getMemberSettingByTenantIdAndUserId = async () => {
+      if (failures-- > 0) throw new Error('Exception: unavailable');
+      return read();
+    };
+    const c = new CheckInPageController();
+    c.markReady();
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.error));
+    c.retry();
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.success));
+    await vi.waitFor(() => expect(c.artboard).not.toBeNull());
+    c.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    const loads = (fakes.facilities.animation as FakeAnimationRuntime).events.filter(
+      (e) => e.type === 'load',
+    );
+    expect(loads).toHaveLength(1);
+  });
+
+  it('sends the current locale, which a language change on the login page has set', async () => {
+    expect(fakes.context.locale).toMatchObject({ languageCode: 'en', countryCode: 'US' });
+    translations.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    try {
+      const held = holdCalls([]);
+      await started();
+      const locales = held.calls
+        .filter((call) => ['listCheckInTypeSwitch', 'listTenantCheckInType'].includes(call.name))
+        .map((call) => call.args[1]);
+      expect(locales).toEqual(['zh_CN', 'zh_CN']);
+    } finally {
+      translations.setLocale(null);
+    }
   });
 });

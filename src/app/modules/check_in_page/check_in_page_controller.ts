@@ -1,8 +1,5 @@
-import { TZDate } from '@date-fns/tz';
-import { format, getISODay } from 'date-fns';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import type { Animation } from '@/app/basic_info/animation';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { CheckInRecord } from '@/app/basic_info/check_in_record';
@@ -12,6 +9,8 @@ import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_statu
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
+import { currentLocaleCode } from '@/app/session/http_utils';
+import { AnimationCache } from '@/app/services/animation_cache';
 import { AnimationProvider } from '@/app/services/animation_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
@@ -19,9 +18,9 @@ import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TenantProvider } from '@/app/services/tenant_provider';
+import { isPlainSegment } from '@/app/services/provider_support/plain_segment';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
-import { _checkTheTimeCanUseStatus } from '@/app/utils/check_the_time_can_use_status';
-import { distanceInMeters, GpsUtil } from '@/app/utils/gps_util';
+import { GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, LoadState, tr } from '@/framework';
 import type {
@@ -32,10 +31,12 @@ import type {
 import { checkInAnimationPath } from '@/platform/animation/animation_manifest';
 import type { MinuteScheduler } from '@/platform/minute_scheduler';
 import { platform } from '@/platform/platform';
+import { SnackBarUtil } from '@/app/utils/snack_bar_util';
+import { checkFailureText, nextCheckInStep, type Coordinates, type DeviceReadings } from './check_in_checks';
 import { showCheckInErrorDialog } from './check_in_dialogs';
 import { ObservableBooleanInput, TriggerInput } from './check_in_inputs';
-import { coolDownSecondsLeft, wifiMacMatches } from './check_in_rules';
-import { SnackBarUtil } from '@/app/utils/snack_bar_util';
+import { availableStatuses, usableCheckInTypes, usablePlaces, usableStatuses } from './check_in_narrowing';
+import { coolDownSecondsLeft, lastRecordLine } from './check_in_rules';
 
 export const DEFAULT_ANIMATION_ID = 'ANI_001';
 /** How long the animation holds its pressed state before the record is sent. */
@@ -51,7 +52,6 @@ const WEEKDAY_KEYS = [
   'weekday.sunday',
 ] as const;
 
-const isPlainSegment = (id: string): boolean => id !== '' && id !== '.' && id !== '..' && !/[/\\]/.test(id);
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The state of the check-in page: what the member may choose now, the animation, the last record. */
@@ -87,6 +87,7 @@ export class CheckInPageController extends FullLifeCycleController {
   lastPressTime = new Date(0);
   private _animationFile: AnimationFile | null = null;
   private _minuteJobStarted = false;
+  private _animationStarted = false;
 
   constructor() {
     super();
@@ -142,9 +143,9 @@ export class CheckInPageController extends FullLifeCycleController {
     return this.userInfo.userId ?? '';
   }
 
+  /** The current locale ("zh_CN"), the same as the calls' "lang": it follows a language change at once. */
   private get _locale(): string {
-    const { languageCode, countryCode } = container.find(AppContext).locale;
-    return countryCode ? `${languageCode}_${countryCode}` : languageCode;
+    return currentLocaleCode() ?? 'en_US';
   }
 
   private get _groupId(): string | null {
@@ -187,26 +188,21 @@ export class CheckInPageController extends FullLifeCycleController {
 
   /** A failed start is logged and shown with its text, never left waiting. */
   private _startOrShowError(): void {
-    this._start().catch((error: unknown) => {
-      reportError(error, 'check_in_page.onReady');
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.loadError = error;
-        this.loadState = LoadState.error;
-      });
+    this._start().catch((error: unknown) => this._showFailure(error, 'check_in_page.onReady'));
+  }
+
+  private _showFailure(error: unknown, where: string): void {
+    reportError(error, where);
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.loadError = error;
+      this.loadState = LoadState.error;
     });
   }
 
   override onResumed(): void {
     if (this.loadState === LoadState.error) return;
-    this._resume().catch((error: unknown) => {
-      reportError(error, 'check_in_page.onResumed');
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.loadError = error;
-        this.loadState = LoadState.error;
-      });
-    });
+    this._resume().catch((error: unknown) => this._showFailure(error, 'check_in_page.onResumed'));
   }
 
   override onClose(): void {
@@ -217,35 +213,60 @@ export class CheckInPageController extends FullLifeCycleController {
     super.onClose();
   }
 
+  /**
+   * The page counts as loaded once a check-in has what it needs: the member's setting, the kinds, places and
+   * statuses, and the latest record. Calls that do not wait for each other go out together; the group's
+   * lists follow the member's setting. The animation and the unread count come afterwards on their own,
+   * and the touch works with the pressed state alone until the animation is drawn.
+   */
   private async _start(): Promise<void> {
     runInAction(() => {
       this.loadError = null;
       this.loadState = LoadState.loading;
     });
-    await this._refreshUserInfoAndTenantSetting();
-    await this._animationOnInit();
-    await Promise.all([
-      this._refreshCanUseCheckInTypeSwitch(),
-      this._refreshCanUseWifiAndLocation(),
-      this._refreshCanUseStatus(),
+    this._refreshBulletins().catch(catchAndReport('check_in_page.bulletins'));
+    const member = this._refreshMemberSetting();
+    // The animation starts as soon as the member's setting names it.
+    const group = member.then(() => {
+      this._startAnimation();
+      return this._groupId;
+    });
+    const [, , , , , latest] = await Promise.all([
+      this._refreshTenantSetting(),
+      member,
+      this._refreshCanUseCheckInTypeSwitch(group),
+      this._refreshCanUseWifiAndLocation(group),
+      this._refreshCanUseStatus(group),
+      container.find(CheckInProvider).userRecentestRecord(this._tenantId, this._userId),
     ]);
-    this.getLastCheckInRecord().catch(catchAndReport('check_in_page.getLastCheckInRecord'));
+    await this._showLastRecord(latest);
     if (!this._minuteJobStarted) {
       this._minuteJobStarted = true;
       this.scheduler.everyMinute(() => this._minuteJob());
     }
-    await this._getPublishedBulletins();
-    await this._refreshLastUpdated();
-    await this._filterReadBulletin();
     this.setLoadState(LoadState.success);
   }
 
+  /** Once per controller; a retried start does not load it again. */
+  private _startAnimation(): void {
+    if (this._animationStarted) return;
+    this._animationStarted = true;
+    this._animationOnInit().catch(catchAndReport('check_in_page.animation'));
+  }
+
+  /** Settings may have changed while the app was away; the kinds, the animation and the record stay. */
   private async _resume(): Promise<void> {
     this.setLoadState(LoadState.loading);
-    if (!appNavigator.isDialogOpen) await this._refreshBulletinsOnResumed();
-    await this._refreshUserInfoAndTenantSetting();
-    await this._refreshCanUseWifiAndLocation();
-    await this._refreshCanUseStatus();
+    if (!appNavigator.isDialogOpen)
+      this._refreshBulletinsOnResumed().catch(catchAndReport('check_in_page.bulletins'));
+    const member = this._refreshMemberSetting();
+    const group = member.then(() => this._groupId);
+    await Promise.all([
+      this._refreshTenantSetting(),
+      member,
+      this._refreshCanUseWifiAndLocation(group),
+      this._refreshCanUseStatus(group),
+    ]);
     this.setLoadState(LoadState.success);
   }
 
@@ -254,58 +275,45 @@ export class CheckInPageController extends FullLifeCycleController {
     this.currentTime = new Date();
   }
 
-  async _refreshUserInfoAndTenantSetting(): Promise<void> {
+  private async _refreshTenantSetting(): Promise<void> {
     const setting = await container.find(TenantProvider).findTenantSetting(this._tenantId);
     this.coolDownTime = setting.excludedInterval;
-    const member = await container.find(MemberSettingProvider).getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
+  }
+
+  /** The group's lists wait for this one alone. */
+  private async _refreshMemberSetting(): Promise<void> {
+    const provider = container.find(MemberSettingProvider);
+    const member = await provider.getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
     runInAction(() => (this.memberSetting = member));
   }
 
   // ---- animation ----
 
-  private async _rivFiles(id: string): Promise<string[]> {
-    if (!isPlainSegment(id)) return [];
-    const folder = `${this.documentDirectory}${id}`;
-    const names = await platform().files.list(folder);
-    return names
-      .filter((name) => (name.split('/').pop() ?? '').includes('.riv'))
-      .sort()
-      .map((name) => `${folder}/${name}`);
-  }
-
   /**
-   * The folder's animation files; when the listing shows none, the file the service names is looked up
-   * directly (some file systems list a folder only when it was made explicitly).
+   * The member's animation file, fetched when missing or older than the service's copy. An id the service
+   * does not know (or none that can name a folder) gives the default animation, fetched afresh, and the
+   * service is told, so that the next start finds a known id.
    */
-  private async _animationFiles(id: string, record: Animation | null): Promise<string[]> {
-    const files = await this._rivFiles(id);
-    if (files.length > 0 || !record || !isPlainSegment(id) || !isPlainSegment(record.fileName)) return files;
-    if (!record.fileName.includes('.riv')) return files;
-    const path = `${this.documentDirectory}${id}/${record.fileName}`;
-    return (await platform().files.exists(path)) ? [path] : [];
-  }
-
-  /** The member's animation file, downloaded when missing or older than the service's copy. */
   private async _memberAnimationPath(): Promise<string> {
-    let id = this.memberSetting.animationId ?? DEFAULT_ANIMATION_ID;
-    const known = isPlainSegment(id) ? await container.find(AnimationProvider).getAnimationLastUpdateTimeById(id) : null;
-    let files = await this._animationFiles(id, known);
-    if (!known) id = DEFAULT_ANIMATION_ID;
-    let needed = files.length === 0 || !known;
-    if (!needed && known) {
-      const modified = await platform().files.lastModified(files[0]);
-      needed = modified === null || known.lastUpdated.getTime() > modified;
-    }
-    if (needed) {
-      const record = await container.find(AnimationProvider).getAnimationLastUpdateTimeById(id);
-      if (!record) throw new Error(`The service has no animation "${id}"`);
-      if (!isPlainSegment(record.fileName)) throw new Error(`Animation "${id}" has an unusable file name`);
-      await container.find(AnimationProvider).downloadAnimationFile(id, record.fileName);
-      files = await this._animationFiles(id, record);
-      container.find(MemberSettingProvider).updateUserAnimation(id, this._tenantId, this._userId).catch(() => undefined);
-    }
-    if (files.length === 0) throw new Error(`Animation "${id}" could not be downloaded`);
-    return files[0];
+    const animations = container.find(AnimationProvider);
+    const cache = container.find(AnimationCache);
+    const own = this.memberSetting.animationId ?? DEFAULT_ANIMATION_ID;
+    const known = isPlainSegment(own) ? await animations.getAnimationLastUpdateTimeById(own) : null;
+    if (known && (await cache.isUpToDate(own, known.fileName, known.lastUpdated, 'notOlder')))
+      return cache.filePath(own, known.fileName);
+    const id = known ? own : DEFAULT_ANIMATION_ID;
+    const record = known ?? (await animations.getAnimationLastUpdateTimeById(id));
+    if (!record) throw new Error(`The service has no animation "${id}"`);
+    const path = await cache.download({
+      animationId: id,
+      fileName: record.fileName,
+      lastUpdated: record.lastUpdated,
+    });
+    container
+      .find(MemberSettingProvider)
+      .updateUserAnimation(id, this._tenantId, this._userId)
+      .catch(() => undefined);
+    return path;
   }
 
   private async _loadMemberAnimation(): Promise<AnimationFile> {
@@ -324,27 +332,29 @@ export class CheckInPageController extends FullLifeCycleController {
       reportError(error, 'check_in_page.animation');
     }
     try {
-      this._setAnimation(
-        await platform().animation.loadFile(checkInAnimationPath(DEFAULT_ANIMATION_ID)),
-      );
+      this._setAnimation(await platform().animation.loadFile(checkInAnimationPath(DEFAULT_ANIMATION_ID)));
     } catch (error) {
       reportError(error, 'check_in_page.default_animation');
     }
   }
 
   private _setAnimation(file: AnimationFile): void {
+    // The page may have gone while the file was on its way.
+    if (this.isClosed) {
+      file.dispose();
+      return;
+    }
     const background = file.artboard('theme-default-bg');
     const main = file.artboard('theme-default');
     const machine = main.stateMachine('checkIn');
-    const onLongPress = new ObservableBooleanInput(machine, 'onLongPress');
-    const checkIn = new TriggerInput(machine, 'checkIn');
+    // The same inputs go on, so a check-in that started before the animation came keeps its pressed state.
+    this.onLongPress.attach(machine);
+    this.checkIn.attach(machine);
     this._animationFile = file;
     this.backgroundArtBoard = background;
     this.changeBackground();
     this.artboard = main;
     this.stateMachineController = machine;
-    this.onLongPress = onLongPress;
-    this.checkIn = checkIn;
   }
 
   changeBackground(): void {
@@ -353,143 +363,96 @@ export class CheckInPageController extends FullLifeCycleController {
 
   // ---- what the member may use ----
 
-  async _refreshCanUseCheckInTypeSwitch(): Promise<void> {
-    const switches = await container.find(CheckInTypeProvider).listCheckInTypeSwitch(this._tenantId, this._locale);
-    let types = new Map<string, CheckInTypeSwitchWithName>();
-    for (const entry of switches) {
-      if (entry.status === 'ACTIVE' && entry.checkInTypeId) types.set(entry.checkInTypeId, entry);
-    }
-    runInAction(() => (this.canUseCheckInTypes = types));
-    const group = this._groupId;
-    if (group) {
-      const groupSwitches = await container.find(CheckInTypeProvider).listGroupCheckInTypeSwitch(this._tenantId, group);
-      const tenant = types;
-      types = new Map();
-      for (const entry of groupSwitches) {
-        const own = tenant.get(entry.checkInTypeId);
-        if (own) types.set(entry.checkInTypeId, own);
-      }
-      runInAction(() => (this.canUseCheckInTypes = types));
-    }
+  /** The group's own list, once the member's group is known; null without a group. */
+  private _groupList<T>(
+    group: Promise<string | null>,
+    list: (groupId: string) => Promise<T[]>,
+  ): Promise<T[] | null> {
+    return group.then((id) => (id ? list(id) : null));
   }
 
-  async _refreshCanUseWifiAndLocation(): Promise<void> {
-    const places = await container.find(CheckInTypeProvider).listTenantCheckInType(this._tenantId, this._locale);
-    let locations = new Map<string, TenantCheckInType>();
-    let wifis = new Map<string, TenantCheckInType>();
-    for (const place of places) {
-      if (place.checkInTypeId === 'LOCATION') locations.set(place.uuid, place);
-      else if (place.checkInTypeId === 'WIFI') wifis.set(place.uuid, place);
-    }
+  async _refreshCanUseCheckInTypeSwitch(group: Promise<string | null>): Promise<void> {
+    const provider = container.find(CheckInTypeProvider);
+    const [switches, groupSwitches] = await Promise.all([
+      provider.listCheckInTypeSwitch(this._tenantId, this._locale),
+      this._groupList(group, (id) => provider.listGroupCheckInTypeSwitch(this._tenantId, id)),
+    ]);
+    const types = usableCheckInTypes(switches, groupSwitches?.map((s) => s.checkInTypeId) ?? null);
+    runInAction(() => (this.canUseCheckInTypes = types));
+  }
+
+  async _refreshCanUseWifiAndLocation(group: Promise<string | null>): Promise<void> {
+    const provider = container.find(CheckInTypeProvider);
+    const [places, links] = await Promise.all([
+      provider.listTenantCheckInType(this._tenantId, this._locale),
+      this._groupList(group, (id) => provider.listGroupCheckInType(this._tenantId, id)),
+    ]);
+    const { locations, wifis } = usablePlaces(places, links?.map((l) => l.tenantCheckInTypeUuid) ?? null);
     runInAction(() => {
       this.canUseLocations = locations;
       this.canUseWifis = wifis;
     });
-    const group = this._groupId;
-    if (group) {
-      const links = await container.find(CheckInTypeProvider).listGroupCheckInType(this._tenantId, group);
-      const tenantLocations = locations;
-      const tenantWifis = wifis;
-      locations = new Map();
-      wifis = new Map();
-      for (const link of links) {
-        const uuid = link.tenantCheckInTypeUuid;
-        if (!uuid) continue;
-        const location = tenantLocations.get(uuid);
-        if (location) locations.set(uuid, location);
-        const wifi = tenantWifis.get(uuid);
-        if (wifi) wifis.set(uuid, wifi);
-      }
-      runInAction(() => {
-        this.canUseLocations = locations;
-        this.canUseWifis = wifis;
-      });
-    }
   }
 
-  async _refreshCanUseStatus(): Promise<void> {
-    const now = new Date();
-    const statuses = await container.find(CheckInStatusProvider).listTenantActiveCheckInStatus(this._tenantId);
+  /** The statuses allowed now, with the default preselected; a choice the member made is cleared. */
+  async _refreshCanUseStatus(group: Promise<string | null>): Promise<void> {
+    const provider = container.find(CheckInStatusProvider);
+    const [statuses, links] = await Promise.all([
+      provider.listTenantActiveCheckInStatus(this._tenantId),
+      this._groupList(group, (id) => provider.listGroupCheckInStatus(this._tenantId, id)),
+    ]);
+    const choice = usableStatuses(statuses, links?.map((l) => l.checkInStatusId) ?? null, new Date());
     runInAction(() => {
-      this.activeStatuses = statuses;
-      this.canUseStatuses = new Map();
-      this.selectedStatusId = null;
+      this.activeStatuses = choice.activeStatuses;
+      this.canUseStatuses = choice.canUseStatuses;
+      this.selectedStatusId = choice.selectedStatusId;
     });
-    this.settingAvailableStatus();
-    const preselected = [...this.canUseStatuses.values()].find(
-      (s) =>
-        s.startTime !== null &&
-        _checkTheTimeCanUseStatus(null, s.endTime, s.startTime, s.timeZone, s.timeZoneOffsetMin, now),
-    );
-    runInAction(() => (this.selectedStatusId = preselected?.checkInStatusId ?? null));
-    const group = this._groupId;
-    if (group) {
-      const links = await container.find(CheckInStatusProvider).listGroupCheckInStatus(this._tenantId, group);
-      const named = new Set(links.map((l) => l.checkInStatusId).filter((id): id is string => !!id));
-      const statusesNow = this.canUseStatuses;
-      const narrowed = new Map<string, TenantCheckInStatus>();
-      for (const link of links) {
-        const id = link.checkInStatusId;
-        const status = id ? statusesNow.get(id) : undefined;
-        if (id && status) narrowed.set(id, status);
-      }
-      runInAction(() => {
-        this.canUseStatuses = narrowed;
-        this.activeStatuses = this.activeStatuses.filter((s) => named.has(s.checkInStatusId));
-        if (this.selectedStatusId !== null && !narrowed.has(this.selectedStatusId))
-          this.selectedStatusId = null;
-      });
-    }
   }
 
   /** Puts the statuses whose allowed window holds the present minute into `canUseStatuses`, drops the rest. */
   settingAvailableStatus(): void {
-    const now = new Date();
-    for (const status of this.activeStatuses) {
-      const id = status.checkInStatusId;
-      const allowed = _checkTheTimeCanUseStatus(
-        null,
-        status.limitEndTime,
-        status.limitStartTime,
-        status.timeZone,
-        status.timeZoneOffsetMin,
-        now,
-      );
-      if (allowed) {
-        this.canUseStatuses.set(id, status);
-      } else {
-        if (this.selectedStatusId === id) this.selectedStatusId = null;
-        this.canUseStatuses.delete(id);
-      }
-    }
+    const next = availableStatuses(
+      this.activeStatuses,
+      this.canUseStatuses,
+      this.selectedStatusId,
+      new Date(),
+    );
+    this.canUseStatuses = next.canUseStatuses;
+    this.selectedStatusId = next.selectedStatusId;
   }
 
   // ---- last record and bulletins ----
 
   async getLastCheckInRecord(): Promise<void> {
     const record = await container.find(CheckInProvider).userRecentestRecord(this._tenantId, this._userId);
+    await this._showLastRecord(record);
+  }
+
+  /** The last-record line, the cool-down's start and the member's last kind preselected. */
+  private async _showLastRecord(record: CheckInRecord | null): Promise<void> {
     if (!record) {
       runInAction(() => (this.lastCheckInText = null));
       return;
     }
     const zone = await platform().timeZone.zoneName();
-    const instant = record.checkInTime * 1000;
-    const local = new TZDate(instant, zone);
-    const text = [
-      format(local, 'yyyy/MM/dd'),
-      this.weekdayNames[getISODay(local) - 1],
-      format(local, 'HH:mm'),
-      record.checkInStatusName,
-    ].join(' ');
+    const text = lastRecordLine(record, zone, this.weekdayNames);
     runInAction(() => {
       this.lastCheckInText = text;
-      this.lastPressTime = new Date(instant);
+      this.lastPressTime = new Date(record.checkInTime * 1000);
       if (this.canUseCheckInTypes.has(record.checkInTypeId)) this.selectedTypeId = record.checkInTypeId;
     });
   }
 
+  /** The published bulletins and the unread marks do not wait for each other; the count needs both. */
+  private async _refreshBulletins(): Promise<void> {
+    await Promise.all([this._getPublishedBulletins(), this._refreshLastUpdated()]);
+    await this._filterReadBulletin();
+  }
+
   async _getPublishedBulletins(): Promise<void> {
-    const bulletins = await container.find(BulletinProvider).getTenantAndSystemPublishedBulletins(this._tenantId);
+    const bulletins = await container
+      .find(BulletinProvider)
+      .getTenantAndSystemPublishedBulletins(this._tenantId);
     runInAction(() => (this.publishedBulletins = bulletins));
   }
 
@@ -573,79 +536,43 @@ export class CheckInPageController extends FullLifeCycleController {
       isAbnormal: false,
       deleted: false,
     });
-    const message = await this._check(record);
-    if (message === null) return record;
-    showCheckInErrorDialog(message).catch(catchAndReport('check_in_page.error_dialog'));
-    return null;
-  }
-
-  /** Runs the checks in order; the message of the first that fails, or null. */
-  private async _check(record: CheckInRecord): Promise<string | null> {
-    const typeId = this.selectedTypeId;
-    const type = typeId !== null ? this.canUseCheckInTypes.get(typeId) : undefined;
-    if (typeId === null || !type) return tr('check.in.type.not.selected');
-    const statusId = this.selectedStatusId;
-    const status = statusId !== null ? this.canUseStatuses.get(statusId) : undefined;
-    if (statusId === null || !status) return tr('check.in.status.not.selected');
-
-    record.checkInTypeId = typeId;
-    record.checkInTypeName = type.typeName ?? '';
-    record.checkInStatusId = statusId;
-    record.checkInStatusName = status.statusName;
-    if (typeId === 'WIFI') {
-      record.tenantCheckInTypeName = this.selectedWifiId
-        ? (this.canUseWifis.get(this.selectedWifiId)?.typeName ?? null)
-        : null;
-    } else if (typeId === 'LOCATION') {
-      record.tenantCheckInTypeName = this.selectedLocationId
-        ? (this.canUseLocations.get(this.selectedLocationId)?.typeName ?? null)
-        : null;
+    const readings: DeviceReadings = {};
+    // Each reading is asked for at most once, so the walk ends after the two of them at the latest.
+    for (let round = 0; round < 3; round++) {
+      const step = nextCheckInStep(this, readings);
+      if (step.kind === 'read') {
+        if (step.reading === 'bssid') readings.bssid = await this._getCurrentConnectedWifiMacAddress();
+        else readings.position = await this._readPosition();
+        continue;
+      }
+      if (step.kind === 'failed') {
+        showCheckInErrorDialog(checkFailureText(step.failure, tr)).catch(
+          catchAndReport('check_in_page.error_dialog'),
+        );
+        return null;
+      }
+      const { checkIn } = step;
+      record.checkInTypeId = checkIn.checkInTypeId;
+      record.checkInTypeName = checkIn.checkInTypeName;
+      record.checkInStatusId = checkIn.checkInStatusId;
+      record.checkInStatusName = checkIn.checkInStatusName;
+      record.tenantCheckInTypeName = checkIn.tenantCheckInTypeName;
+      if (checkIn.position) {
+        record.latitude = checkIn.position.latitude;
+        record.longitude = checkIn.position.longitude;
+      }
+      return record;
     }
-
-    switch (typeId) {
-      case 'WIFI': {
-        const bssid = await this._getCurrentConnectedWifiMacAddress();
-        const place = this.selectedWifiId ? this.canUseWifis.get(this.selectedWifiId) : undefined;
-        if (!place) return tr('check.in.please.select.wifi');
-        if (!wifiMacMatches(place.wifiMac, bssid)) return tr('check.in.wifi.select.fail');
-        return null;
-      }
-      case 'LOCATION': {
-        const place = this.selectedLocationId ? this.canUseLocations.get(this.selectedLocationId) : undefined;
-        if (!place) return tr('check.in.please.select.location');
-        const position = await this._readPosition();
-        if (!position) return tr('check.in.fail.get.location');
-        const { latitude, longitude, distance } = place;
-        // A place without coordinates or radius cannot be measured against: it never passes.
-        if (latitude === null || longitude === null || distance === null)
-          return tr('check.in.fail.get.location');
-        const away = distanceInMeters(latitude, longitude, position.latitude, position.longitude);
-        if (!Number.isFinite(away) || away > distance) {
-          return `${tr('check.in.away.from.destination')}${distance}${tr('check.in.meter')}`;
-        }
-        record.latitude = position.latitude;
-        record.longitude = position.longitude;
-        return null;
-      }
-      case 'GPS': {
-        const position = await this._readPosition();
-        if (!position) return tr('check.in.fail.get.location');
-        record.latitude = position.latitude;
-        record.longitude = position.longitude;
-        return null;
-      }
-      default:
-        return null;
-    }
+    throw new Error('the check-in checks asked for a reading twice');
   }
 
   /** A position with both coordinates, or null (a refused, failed or timed-out read is logged). */
-  private async _readPosition(): Promise<{ latitude: number; longitude: number } | null> {
+  private async _readPosition(): Promise<Coordinates | null> {
     try {
       const position = await new GpsUtil().getCurrentLocation();
       if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude))
         return null;
-      return position;
+      return { latitude: position.latitude, longitude: position.longitude };
     } catch (error) {
       reportError(error, 'check_in_page.position');
       return null;

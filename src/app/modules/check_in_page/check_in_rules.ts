@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+import { format, getISODay } from 'date-fns';
 import { WIFI_MAC_SEPARATOR } from '@/app/basic_info/tenant_check_in_type';
 import { usableBssid } from '@/platform/wifi_info';
 
@@ -29,4 +31,22 @@ export function coolDownSecondsLeft(
   const rest = nowMs - lastPressMs - coolDownSeconds * 1000;
   if (rest >= 0) return null;
   return Math.trunc(-rest / 1000);
+}
+
+/**
+ * The line that describes the member's latest record: its date, day name, time and status, read in the
+ * device's zone (so a record just after midnight UTC shows the local date). Day names start on Monday.
+ */
+export function lastRecordLine(
+  record: { checkInTime: number; checkInStatusName: string },
+  zoneName: string,
+  weekdayNames: readonly string[],
+): string {
+  const local = new TZDate(record.checkInTime * 1000, zoneName);
+  return [
+    format(local, 'yyyy/MM/dd'),
+    weekdayNames[getISODay(local) - 1],
+    format(local, 'HH:mm'),
+    record.checkInStatusName,
+  ].join(' ');
 }

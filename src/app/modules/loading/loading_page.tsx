@@ -9,7 +9,7 @@ export const LoadingPage = observer(function LoadingPage() {
   return (
     <PageScaffold>
       <Box
-        data-testid="loading_page"
+        data-testid="loading-page"
         sx={{
           flex: 1,
           backgroundImage: 'url(./assets/images/splash-background.png)',

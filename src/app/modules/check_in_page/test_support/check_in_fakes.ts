@@ -23,6 +23,7 @@ import { setPlatform } from '@/platform/platform';
 import { FakeTimeZone } from '@/platform/time_zone';
 import { FakeWifiInfo } from '@/platform/wifi_info';
 import { FakeDeviceInfo } from '@/platform/device';
+import { AnimationCache } from '@/app/services/animation_cache';
 import { AnimationProvider } from '@/app/services/animation_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
@@ -137,9 +138,9 @@ export class FakeCheckInServices {
   async getAnimationLastUpdateTimeById(animationId: string): Promise<Animation | null> {
     return this.animations.get(animationId) ?? null;
   }
-  async downloadAnimationFile(animationId: string, fileName: string): Promise<ResponseInfo> {
+  async downloadAnimationFile(animationId: string, fileName: string, directory = DOCUMENTS): Promise<ResponseInfo> {
     this.downloads.push(animationId);
-    await this.files?.writeBytes(`${DOCUMENTS}${animationId}/${fileName}`, new Uint8Array([1, 2, 3]));
+    await this.files?.writeBytes(`${directory}${animationId}/${fileName}`, new Uint8Array([1, 2, 3]));
     return new ResponseInfo(this.files !== null ? 200 : 400);
   }
   async listCheckInTypeSwitch(): Promise<CheckInTypeSwitchWithName[]> {
@@ -206,6 +207,8 @@ export function installCheckInFakes() {
   const services = new FakeCheckInServices();
   services.files = files;
   putProviderFakes(services);
+  // The real cache, over the fake download.
+  container.lazyPut(AnimationCache, () => new AnimationCache());
   return { files, services, facilities, context };
 }
 

@@ -12,6 +12,7 @@ import { reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, routeName, translations, type AppLocale } from '@/framework';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { platform } from '@/platform/platform';
+import { userAuthRoutes } from '@/app/modules/user_auth';
 import { AuthProvider } from '../../services/auth_provider';
 import { FirebaseManager } from '../../services/firebase_manager';
 import { LoginInfo } from './login_info';
@@ -323,10 +324,10 @@ export class LoginController extends FullLifeCycleController {
     this._push(LoginController.pages.forgetPassword, 'forgotten password');
   }
 
-  /** The pages pushed from here; they are plugged in where they are built, so this module does not import them. */
+  /** The pages pushed from here, each loaded on demand with its controller's binding. */
   static readonly pages: { signUp: (() => ReactNode) | null; forgetPassword: (() => ReactNode) | null } = {
-    signUp: null,
-    forgetPassword: null,
+    signUp: userAuthRoutes.signUp.page,
+    forgetPassword: userAuthRoutes.forgetPassword.page,
   };
 
   private _push(page: (() => ReactNode) | null, what: string): void {

@@ -31,18 +31,18 @@ describe('LoginPage form', () => {
   beforeEach(() => appNavigator.closeCurrentSnackbar());
 
   it.each([
-    ['', '', '', 'Please enter the organization ID.', 'tenant_id'],
-    ['demo', '', '', 'Please enter your user ID.', 'user_id'],
+    ['', '', '', 'Please enter the organization ID.', 'tenant-id'],
+    ['demo', '', '', 'Please enter your user ID.', 'user-id'],
     ['demo', 'member1', '', 'Please enter your password.', 'pwd'],
   ])(
     'with %j %j %j names the first empty field and focuses it',
     async (tenant, user, password, message, focused) => {
       await showLoginPage();
-      type('tenant_id', tenant);
-      type('user_id', user);
+      type('tenant-id', tenant);
+      type('user-id', user);
       type('pwd', password);
       await act(async () => {
-        fireEvent.click(screen.getByTestId('login_button'));
+        fireEvent.click(screen.getByTestId('login-button'));
       });
       expect(appNavigator.snackbar?.spec.message).toBe(message);
       expect(document.activeElement).toBe(field(focused));
@@ -51,16 +51,16 @@ describe('LoginPage form', () => {
 
   it('drops spaces and signs from the ids but takes the password signs as typed', async () => {
     await showLoginPage();
-    type('user_id', 'mem ber1!');
+    type('user-id', 'mem ber1!');
     type('pwd', 'De mo#2024');
-    expect(field('user_id').value).toBe('member1');
+    expect(field('user-id').value).toBe('member1');
     expect(field('pwd').value).toBe('Demo#2024');
     expect(field('pwd').type).toBe('password');
   });
 
   it('offers the language only while no preferences are stored', async () => {
     await showLoginPage();
-    expect(screen.queryByTestId('language_button')).not.toBeNull();
+    expect(screen.queryByTestId('language-button')).not.toBeNull();
     cleanup();
     const stored = {
       languageCode: 'zh',
@@ -70,7 +70,7 @@ describe('LoginPage form', () => {
       keepUserInfo: false,
     };
     await showLoginPage({ user_preferences: JSON.stringify(stored) });
-    expect(screen.queryAllByTestId('language_button')).toHaveLength(0);
+    expect(screen.queryAllByTestId('language-button')).toHaveLength(0);
     expect(screen.getAllByText('組織 ID').length).toBeGreaterThan(0);
   });
 
@@ -87,8 +87,8 @@ describe('LoginPage form', () => {
 
   it('ties each label to its field', async () => {
     await showLoginPage();
-    expect(screen.getByLabelText('Organization ID')).toBe(field('tenant_id'));
-    expect(screen.getByLabelText('User ID')).toBe(field('user_id'));
+    expect(screen.getByLabelText('Organization ID')).toBe(field('tenant-id'));
+    expect(screen.getByLabelText('User ID')).toBe(field('user-id'));
     expect(screen.getByLabelText('Password')).toBe(field('pwd'));
   });
 });

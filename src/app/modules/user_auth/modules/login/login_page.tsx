@@ -80,12 +80,12 @@ const LanguageDialog = observer(function LanguageDialog({ controller }: { contro
   return (
     <CustomDialog
       content={[
-        <FieldLabel key="label" text={controller.text('login.selectLanguage')} htmlFor="select_language" />,
+        <FieldLabel key="label" text={controller.text('login.selectLanguage')} htmlFor="select-language" />,
         <NativeSelect
           key="select"
           fullWidth
           value={controller.language.code}
-          inputProps={{ id: 'select_language' }}
+          inputProps={{ id: 'select-language' }}
           onChange={(event) => {
             const chosen = languages.find((l) => l.code === event.target.value);
             if (chosen) controller.changeLanguage(chosen);
@@ -149,7 +149,7 @@ export const LoginPage = observer(function LoginPage() {
         background={theme.palette.background.default}
       >
         <Box
-          data-testid="login_page"
+          data-testid="login-page"
           lang={controller.language.code.replace('_', '-') || undefined}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
@@ -171,7 +171,7 @@ export const LoginPage = observer(function LoginPage() {
                 fit="contain"
                 width="100%"
                 height="min(15vh, 120px)"
-                data-testid="login_banner"
+                data-testid="login-banner"
                 onError={() => undefined}
               />
               <Typography variant="h1" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
@@ -180,20 +180,20 @@ export const LoginPage = observer(function LoginPage() {
               <Typography
                 variant="caption"
                 sx={{ fontFamily: 'Bauhaus', color: BRAND, mb: '5vh' }}
-                data-testid="app_version"
+                data-testid="app-version"
               >
                 {tr('app.title.international')}
                 {controller.version}
               </Typography>
               <Box sx={{ width: 230, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
                 <LoginField
-                  id="tenant_id"
+                  id="tenant-id"
                   label={controller.text('login.tenantId')}
                   editor={controller.tenantIdController}
                   focus={controller.tenantIdFocusNode}
                 />
                 <LoginField
-                  id="user_id"
+                  id="user-id"
                   label={controller.text('login.userId')}
                   editor={controller.userIdController}
                   focus={controller.userIdFocusNode}
@@ -218,7 +218,7 @@ export const LoginPage = observer(function LoginPage() {
                 </Box>
               </Box>
               <Button
-                data-testid="login_button"
+                data-testid="login-button"
                 sx={{ width: 130, mt: 1, color: theme.palette.primary.main, gap: 0.5 }}
                 onClick={(event) => {
                   // The tap belongs to the button: the keyboard-hiding area around the page must not take away
@@ -233,7 +233,7 @@ export const LoginPage = observer(function LoginPage() {
             </Box>
             {controller.languageChangeable ? (
               <Button
-                data-testid="language_button"
+                data-testid="language-button"
                 aria-label={controller.text('login.selectLanguage')}
                 onClick={() => openLanguageDialog(controller)}
                 sx={{
@@ -251,13 +251,13 @@ export const LoginPage = observer(function LoginPage() {
             ) : null}
             <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
               <BottomButton
-                testId="forget_password_button"
+                testId="forget-password-button"
                 icon="./assets/images/icon-forgetPassword.svg"
                 text={controller.text('login.forgetPassword')}
                 onClick={() => controller.toForgetPasswordPage()}
               />
               <BottomButton
-                testId="register_button"
+                testId="register-button"
                 icon="./assets/images/icon-register.svg"
                 text={controller.text('login.registerGroup')}
                 onClick={() => controller.toSignUpPage()}

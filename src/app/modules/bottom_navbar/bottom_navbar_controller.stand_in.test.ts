@@ -1,0 +1,69 @@
+// @vitest-environment node
+import Dexie from 'dexie';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationRole } from '@/app/basic_info/application_role';
+import { MemberSetting } from '@/app/basic_info/member_setting';
+import { AppContext } from '@/app/config/context/app_context';
+import { SystemRole } from '@/app/session/system_role';
+import {
+  resetAppState,
+  signIn,
+  startStandInSession,
+  storedUser,
+  type StandInSession,
+} from '@/app/session/test_support/signed_in_session';
+import { LOCAL_DATABASE_NAME } from '@/app/repository/local_database';
+import { registerProviders } from '@/app/services/providers';
+import { appNavigator, container } from '@/framework';
+import { BottomNavbarController } from './bottom_navbar_controller';
+import { BOTTOM_NAVBAR } from './index';
+
+let standIn: StandInSession;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  standIn = await startStandInSession();
+});
+afterAll(() => standIn.stop());
+
+beforeEach(async () => {
+  resetAppState();
+  await Dexie.delete(LOCAL_DATABASE_NAME);
+  const context = new AppContext('en-US');
+  await context.init();
+  container.put(context, { permanent: true });
+  registerProviders();
+  appNavigator.addPages([{ name: BOTTOM_NAVBAR.name, page: () => null }]);
+});
+
+describe('the home shell against the stand-in server', () => {
+  it("starts with the tenant's and the system's published bulletins, all new, and the member's own setting", async () => {
+    await signIn(standIn.account, 'member1');
+    appNavigator.toNamed(BOTTOM_NAVBAR, { arguments: { defaultTab: 2 } }).catch(() => undefined);
+    const shell = new BottomNavbarController();
+    await shell._start();
+
+    const ids = shell.publishedBulletins.map((b) => b.bulletinId);
+    expect([...ids].sort()).toEqual(['BUL_PUBLISHED_1', 'BUL_PUBLISHED_2', 'BUL_SYSTEM_1']);
+    // Everything is new at the first synchronisation, so the order is by publish date alone.
+    const dates = shell.publishedBulletins.map((b) => b.publishDate.getTime());
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(ids.every((id) => shell.unreadBulletins.has(id))).toBe(true);
+    expect(shell.hasUnread).toBe(true);
+
+    const setting = container.find(MemberSetting);
+    expect(setting).toMatchObject({
+      tenantId: 'demo',
+      userId: 'member1',
+      roleId: ApplicationRole.GENERAL_USER,
+    });
+    expect(shell.userInfo.systemRole).toBe(SystemRole.TENANT_USER);
+    expect((await storedUser())?.userName).toBe('Mia Member');
+    expect(appNavigator.isDialogOpen).toBe(false);
+
+    // A search goes to the service as typed and keeps the unread-first order.
+    shell.searchController.setText('Wi-Fi');
+    await shell.bulletinSearch();
+    expect(shell.publishedBulletins.map((b) => b.bulletinId)).toEqual(['BUL_PUBLISHED_2']);
+  });
+});

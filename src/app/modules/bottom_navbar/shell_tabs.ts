@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
+import { bulletinRoutes } from '@/app/modules/bulletin';
+import { settingRoutes } from '@/app/modules/setting';
+import { bottomNavbarRoutes } from './index';
+
+/** The shell's tab positions. They are fixed, so "defaultTab" means the same whichever tabs are present. */
+export const CHECK_IN_TAB = 0;
+export const RECORD_TAB = 1;
+export const BULLETIN_TAB = 2;
+export const SETTING_TAB = 3;
+
+/** One tab of the home shell: its item in the bottom bar and the page it keeps in the shell's stack. */
+export interface ShellTab {
+  readonly index: number;
+  /** Names the item for assistive technology; the bar shows no labels. */
+  readonly labelKey: MessageKey;
+  readonly selectedIcon: string;
+  readonly unselectedIcon: string;
+  /**
+   * Builds the tab's page, loaded on demand. It is drawn once and kept while the shell lives; controllers
+   * it creates belong to the shell's route.
+   */
+  readonly page: () => ReactNode;
+  /** Awaited before the tab is entered from another tab (the record list reloads, then switches). */
+  readonly beforeEnter?: () => Promise<void>;
+}
+
+/**
+ * The tabs in index order. A tab whose page has not been built yet is left out, and so is its item.
+ * A later tab joins with one entry, e.g. the record list:
+ *   { index: RECORD_TAB, labelKey: 'menu.icon.records', selectedIcon: ..., unselectedIcon: ...,
+ *     page: () => checkInListRoutes.list.page(), beforeEnter: () => <its controller>.refreshCheckInList() }
+ */
+export const SHELL_TABS: readonly ShellTab[] = [
+  {
+    index: CHECK_IN_TAB,
+    labelKey: 'menu.icon.check.in',
+    selectedIcon: 'assets/images/navigation-checkInPage.png',
+    unselectedIcon: 'assets/images/navigation-checkInPage-disable.png',
+    // Never shown: tapping this item leaves the shell for the check-in page.
+    page: () => bottomNavbarRoutes.blank.page(),
+  },
+  {
+    index: BULLETIN_TAB,
+    labelKey: 'menu.icon.bulletin',
+    selectedIcon: 'assets/images/navigation-bulletinPage.png',
+    unselectedIcon: 'assets/images/navigation-bulletinPage-disable.png',
+    page: () => bulletinRoutes.listDisplay.page(),
+  },
+  {
+    index: SETTING_TAB,
+    labelKey: 'menu.icon.setting',
+    selectedIcon: 'assets/images/navigation-settingPage.png',
+    unselectedIcon: 'assets/images/navigation-settingPage-disable.png',
+    page: () => settingRoutes.setting.page(),
+  },
+];

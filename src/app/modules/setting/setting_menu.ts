@@ -1,0 +1,108 @@
+import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
+import { routeName, type RouteName } from '@/framework';
+import { SETTING_MENU_ICONS } from './index';
+
+// The pages the menu opens. Their own modules export the same constants as they land; a route is known by
+// its name, so these and theirs stand for the same route.
+const MY_INFO_PAGE = routeName('/my_info_page');
+const STATUS_AND_MESSAGE_PAGE = routeName('/status_and_message_page');
+const ANIMATION_SETTING_PAGE = routeName('/animation_setting_page');
+const MEMBER_LIST_PAGE = routeName('/member_list_page');
+const GROUP_LIST_PAGE = routeName('/group_list_page');
+const AVAILABLE_TYPE_PAGE = routeName('/available_type_page');
+const STATUS_LIST_PAGE = routeName('/status_list_page');
+const TYPE_SETTING_PAGE = routeName('/type_setting_page');
+const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
+const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
+const MEMBER_RECORD_PAGE = routeName('/member_record_page');
+const ORGANIZATION_RECORD_PAGE = routeName('/organization_record_page');
+const ORGANIZATION_INFO_PAGE = routeName('/organization_info_page');
+
+/** What the page itself does for an entry that opens no page. */
+export type SettingAction = 'logout' | 'deleteOrganization';
+
+interface EntryLook {
+  /** Message key of the section the entry stands in. */
+  heading: MessageKey;
+  label: MessageKey;
+  icon?: string;
+  heroTag?: string;
+}
+
+export type SettingMenuEntry = EntryLook &
+  ({ route: RouteName; action?: undefined } | { action: SettingAction; route?: undefined });
+
+export interface SettingMenuSection {
+  heading: MessageKey;
+  entries: SettingMenuEntry[];
+}
+
+/** The member's own pages and sign-out, in the order shown. */
+export const USER_MENU: readonly SettingMenuEntry[] = [
+  {
+    heading: 'drawer.about',
+    label: 'drawer.my.profile',
+    route: MY_INFO_PAGE,
+    ...SETTING_MENU_ICONS.myProfile,
+  },
+  {
+    heading: 'drawer.personal.setting',
+    label: 'drawer.status.message',
+    route: STATUS_AND_MESSAGE_PAGE,
+    ...SETTING_MENU_ICONS.statusMessage,
+  },
+  {
+    heading: 'drawer.personal.setting',
+    label: 'drawer.animation',
+    route: ANIMATION_SETTING_PAGE,
+    ...SETTING_MENU_ICONS.animation,
+  },
+  {
+    heading: 'drawer.personal.setting',
+    label: 'drawer.logout',
+    action: 'logout',
+    ...SETTING_MENU_ICONS.logout,
+  },
+];
+
+/** The administration, bulletin, report and organization pages, in the order shown. */
+export const ADMINISTRATOR_MENU: readonly SettingMenuEntry[] = [
+  { heading: 'drawer.basic.info', label: 'drawer.member', route: MEMBER_LIST_PAGE },
+  { heading: 'drawer.basic.info', label: 'drawer.group', route: GROUP_LIST_PAGE },
+  { heading: 'drawer.check.in', label: 'drawer.check.in.type.switch', route: AVAILABLE_TYPE_PAGE },
+  { heading: 'drawer.check.in', label: 'drawer.check.in.status', route: STATUS_LIST_PAGE },
+  { heading: 'drawer.check.in', label: 'drawer.check.in.type', route: TYPE_SETTING_PAGE },
+  { heading: 'drawer.manually.add', label: 'drawer.manually.add.record', route: MANUALLY_ADD_PAGE },
+  { heading: 'drawer.bulletin', label: 'drawer.bulletin.management', route: BULLETIN_LIST_PAGE },
+  { heading: 'drawer.export', label: 'drawer.export.personal', route: MEMBER_RECORD_PAGE },
+  { heading: 'drawer.export', label: 'drawer.export.overall', route: ORGANIZATION_RECORD_PAGE },
+  { heading: 'drawer.organization', label: 'drawer.organization.basic', route: ORGANIZATION_INFO_PAGE },
+  { heading: 'drawer.organization', label: 'drawer.deleteOrganization', action: 'deleteOrganization' },
+];
+
+/**
+ * The sections to draw: an entry that opens a page is left out until that page is in the route table (no
+ * dead entries), and a heading is shown once above the run of entries left under it.
+ */
+export function visibleSections(
+  entries: readonly SettingMenuEntry[],
+  hasRoute: (name: string) => boolean,
+): SettingMenuSection[] {
+  const sections: SettingMenuSection[] = [];
+  for (const entry of entries) {
+    if (entry.route && !hasRoute(entry.route.name)) continue;
+    const last = sections[sections.length - 1];
+    if (last?.heading === entry.heading) last.entries.push(entry);
+    else sections.push({ heading: entry.heading, entries: [entry] });
+  }
+  return sections;
+}
+
+/** A kebab-case name of the entry for test ids ("member-list-page", "delete-organization"). */
+export function entryId(entry: SettingMenuEntry): string {
+  const name = entry.route ? entry.route.name.replace(/^\//, '') : entry.action;
+  return name
+    .replace(/_/g, '-')
+    .replace(/([a-z])([A-Z])/g, '$1-$2')
+    .toLowerCase();
+}

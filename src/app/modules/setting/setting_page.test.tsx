@@ -1,0 +1,279 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApplicationRole } from '@/app/basic_info/application_role';
+import { defaultLightTheme } from '@/app/config/themes/default_theme';
+import { UserInfo } from '@/app/session/user_info';
+import { storedUser } from '@/app/session/test_support/signed_in_session';
+import { setErrorSink } from '@/error_handle/report_error';
+import { appNavigator, container, NavigatorView, routeName } from '@/framework';
+import { resetPlatform } from '@/platform/platform';
+import { SETTING_PAGE, settingRoutes } from './index';
+import { SettingPage } from './setting_page';
+import { SettingPageController } from './setting_page_controller';
+import { installSettingFakes, type FakeSettingServices } from './test_support/setting_fakes';
+
+let services: FakeSettingServices;
+let user: UserInfo;
+let reported: string[];
+
+beforeEach(async () => {
+  ({ services, user } = await installSettingFakes());
+  appNavigator.addPages([settingRoutes.setting]);
+  reported = [];
+  setErrorSink((_error, context) => reported.push(context ?? ''));
+});
+
+afterEach(() => {
+  setErrorSink(null);
+  appNavigator.reset();
+  container.reset();
+  resetPlatform();
+});
+
+/** Stand-in pages of other modules, so that their menu entries are shown. */
+function addPages(...names: string[]): void {
+  appNavigator.addPages(names.map((name) => ({ name, page: () => <p>{`page ${name}`}</p> })));
+}
+
+function renderApp(): void {
+  render(
+    <ThemeProvider theme={defaultLightTheme()}>
+      <NavigatorView />
+    </ThemeProvider>,
+  );
+}
+
+async function openPage(): Promise<SettingPageController> {
+  renderApp();
+  act(() => void appNavigator.toNamed(SETTING_PAGE));
+  await screen.findByTestId('setting-page');
+  return container.find(SettingPageController);
+}
+
+/** Opens the page and waits for the member's setting to arrive. */
+async function openLoaded(role: ApplicationRole): Promise<SettingPageController> {
+  services.role = role;
+  const controller = await openPage();
+  await act(async () => undefined);
+  expect(controller.currentMemberSetting.roleId).toBe(role);
+  return controller;
+}
+
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const toggle = () => screen.queryByTestId('setting-toggle');
+const shownView = () =>
+  ['setting-user-view', 'setting-admin-view'].filter((id) => {
+    const view = screen.queryByTestId(id);
+    return view !== null && view.parentElement?.getAttribute('aria-hidden') !== 'true';
+  });
+
+async function confirmEntry(entry: string): Promise<HTMLElement> {
+  fireEvent.click(screen.getByTestId(`setting-entry-${entry}`));
+  const header = await screen.findByTestId('confirm-dialog-header');
+  return header.closest<HTMLElement>('[role="dialog"]') ?? document.body;
+}
+
+describe('SettingPage views by role', () => {
+  it.each([
+    [ApplicationRole.GENERAL_USER, false],
+    [ApplicationRole.GROUP_SUPERVISOR, false],
+    [ApplicationRole.ADMINISTRATOR, true],
+  ])('a member whose role is %s gets the toggle: %s', async (role, offered) => {
+    await openLoaded(role);
+    expect(title()).toBe('drawer.user.setting');
+    expect(shownView()).toEqual(['setting-user-view']);
+    expect(toggle() !== null).toBe(offered);
+    expect(screen.queryByTestId('setting-admin-view') !== null).toBe(offered);
+    expect(services.loads).toEqual([['demo', 'member1']]);
+  });
+
+  it('shows the blank member until the first load arrives, and keeps it after a failed load', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    services.role = ApplicationRole.ADMINISTRATOR;
+    services.nextLoad = new Promise<void>((_resolve, reject) => (fail = reject));
+    await openPage();
+    expect(title()).toBe('drawer.user.setting');
+    expect(toggle()).toBeNull();
+    await act(async () => fail(new Error('Exception: no member')));
+    expect(toggle()).toBeNull();
+    expect(shownView()).toEqual(['setting-user-view']);
+    expect(reported).toEqual(['setting page: member setting']);
+  });
+
+  it('lets an administrator switch views with the toggle, which names the other view', async () => {
+    await openLoaded(ApplicationRole.ADMINISTRATOR);
+    expect(toggle()!.textContent).toBe('drawer.admin.setting');
+    fireEvent.click(toggle()!);
+    expect(title()).toBe('drawer.admin.setting');
+    expect(toggle()!.textContent).toBe('drawer.user.setting');
+    expect(shownView()).toEqual(['setting-admin-view']);
+    fireEvent.click(toggle()!);
+    expect(title()).toBe('drawer.user.setting');
+    expect(shownView()).toEqual(['setting-user-view']);
+  });
+
+  it('shows a member demoted since the view was opened the user view after the next resume', async () => {
+    const controller = await openLoaded(ApplicationRole.ADMINISTRATOR);
+    fireEvent.click(toggle()!);
+    services.role = ApplicationRole.GENERAL_USER;
+    await act(async () => controller.onResumed());
+    expect(title()).toBe('drawer.user.setting');
+    expect(toggle()).toBeNull();
+    expect(shownView()).toEqual(['setting-user-view']);
+    expect(screen.queryByTestId('setting-admin-view')).toBeNull();
+  });
+
+  it('keeps the answer of the later load when an earlier one arrives after it', async () => {
+    let releaseFirst: () => void = () => undefined;
+    services.role = ApplicationRole.ADMINISTRATOR;
+    services.nextLoad = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const controller = await openPage();
+    services.role = ApplicationRole.GENERAL_USER;
+    services.nextLoad = null;
+    await act(async () => controller._refreshUserInfo());
+    await act(async () => releaseFirst());
+    expect(controller.currentMemberSetting.roleId).toBe(ApplicationRole.GENERAL_USER);
+    expect(toggle()).toBeNull();
+  });
+});
+
+describe('SettingPage entries', () => {
+  it('shows only the entries whose pages are built, with the shared-element tags on the user entries', async () => {
+    addPages('/my_info_page', '/animation_setting_page', '/member_list_page');
+    await openLoaded(ApplicationRole.ADMINISTRATOR);
+    const userView = screen.getByTestId('setting-user-view');
+    expect(
+      within(userView)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['drawer.about', 'drawer.personal.setting']);
+    expect(within(userView).queryByText('drawer.status.message')).toBeNull();
+    const tags = [...userView.querySelectorAll('[data-hero-tag]')].map((e) =>
+      e.getAttribute('data-hero-tag'),
+    );
+    expect(tags).toEqual(['icon-menu-myProfile', 'icon-menu-animation']);
+    const adminView = screen.getByTestId('setting-admin-view');
+    expect(
+      within(adminView)
+        .getAllByRole('button', { hidden: true })
+        .map((b) => b.textContent),
+    ).toEqual(['drawer.member', 'drawer.deleteOrganization']);
+  });
+
+  it('opens an entry page by name without arguments and comes back to the view it left', async () => {
+    addPages('/member_list_page');
+    await openLoaded(ApplicationRole.ADMINISTRATOR);
+    fireEvent.click(toggle()!);
+    fireEvent.click(screen.getByTestId('setting-entry-member-list-page'));
+    expect(appNavigator.currentRouteName).toBe('/member_list_page');
+    expect(appNavigator.currentRoute?.arguments).toBeUndefined();
+    act(() => appNavigator.back());
+    expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
+    expect(shownView()).toEqual(['setting-admin-view']);
+  });
+
+  it('has a back button as a route above another page and none as the shell tab', async () => {
+    addPages('/home');
+    renderApp();
+    act(() => void appNavigator.offAllNamed(routeName('/home')));
+    act(() => void appNavigator.toNamed(SETTING_PAGE));
+    await screen.findByTestId('setting-page');
+    expect(screen.getByRole('button', { name: 'common.back' })).toBeTruthy();
+
+    appNavigator.addPages([{ name: '/shell', page: () => <SettingPage embedded /> }]);
+    act(() => void appNavigator.offAllNamed(routeName('/shell')));
+    await screen.findByTestId('setting-page');
+    expect(screen.queryByRole('button', { name: 'common.back' })).toBeNull();
+    // The tab's controller belongs to the shell's route.
+    expect(container.ownerOf(SettingPageController)).toBe(appNavigator.current?.id);
+  });
+});
+
+describe('SettingPage sign-out and disabling', () => {
+  it('cancelling either confirmation closes it and changes nothing', async () => {
+    await openLoaded(ApplicationRole.ADMINISTRATOR);
+    for (const entry of ['logout', 'delete-organization']) {
+      const dialog = await confirmEntry(entry);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
+      expect(appNavigator.isDialogOpen).toBe(false);
+    }
+    expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
+    expect(services.disabled).toEqual([]);
+    expect(container.isRegistered(UserInfo)).toBe(true);
+  });
+
+  it('signs out to the login page, keeping the ids and the kept password but no token', async () => {
+    await openLoaded(ApplicationRole.GENERAL_USER);
+    const dialog = await confirmEntry('logout');
+    expect(within(dialog).getByText('main.confirm.logout.title')).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
+    expect(appNavigator.current?.arguments).toEqual({
+      applicationType: 'GROUP_INTERACTION',
+      languageChangeable: false,
+      keepUserInfo: true,
+      hostAddress: expect.stringMatching(/\/account$/),
+      successRoutePath: '/check_in_page',
+      applicationId: 'pontiq',
+    });
+    expect(container.isRegistered(UserInfo)).toBe(false);
+    expect((await storedUser())?.toJson()).toEqual({
+      ...user.toJson(),
+      tenantId: 'demo',
+      userId: 'member1',
+      token: null,
+      refreshToken: null,
+      loginLastTime: false,
+      encrypted: 'kept-password-text',
+    });
+  });
+
+  it('disables the organization after asking, then signs out', async () => {
+    await openLoaded(ApplicationRole.ADMINISTRATOR);
+    fireEvent.click(toggle()!);
+    const dialog = await confirmEntry('delete-organization');
+    expect(within(dialog).getByText('main.confirm.deleteOrganization')).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    expect(services.disabled).toEqual(['demo']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
+    expect((await storedUser())?.loginLastTime).toBe(false);
+  });
+
+  it('shows a refused disabling and leaves the member signed in on the page', async () => {
+    services.disableAnswer = new Error('Exception: access denied');
+    const controller = await openLoaded(ApplicationRole.ADMINISTRATOR);
+    fireEvent.click(toggle()!);
+    const dialog = await confirmEntry('delete-organization');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
+    expect(controller.isLoading).toBe(false);
+    expect(shownView()).toEqual(['setting-admin-view']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([SETTING_PAGE.name]);
+    expect(container.isRegistered(UserInfo)).toBe(true);
+    expect((await storedUser())?.token).toBe('access-token');
+  });
+
+  it('shows the waiting view in place of both views while the organization is being disabled', async () => {
+    let answer: () => void = () => undefined;
+    const controller = await openLoaded(ApplicationRole.ADMINISTRATOR);
+    services.nextLoad = null;
+    const pending = new Promise<void>((resolve) => (answer = resolve));
+    const disable = services.disableTenant.bind(services);
+    services.disableTenant = async (tenantId: string) => {
+      await pending;
+      return disable(tenantId);
+    };
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = controller.deleteOrganization();
+    });
+    expect(screen.getByTestId('setting-page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('setting-user-view')).toBeNull();
+    await act(async () => {
+      answer();
+      await done;
+    });
+    expect(appNavigator.currentRouteName).toBe('/login_page');
+  });
+});

@@ -1,0 +1,158 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ActiveStatus } from '@/app/basic_info/active_status';
+import { ApplicationRole } from '@/app/basic_info/application_role';
+import { MemberSetting } from '@/app/basic_info/member_setting';
+import { clearMenuMemberSource, setMenuMemberSource } from '@/app/config/context/admin_guard';
+import { AppContext } from '@/app/config/context/app_context';
+import { ServiceAddresses } from '@/app/config/context/service_addresses';
+import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
+import { LOGIN_PAGE } from '@/app/modules/user_auth';
+import type { LoginPageArguments } from '@/app/modules/user_auth/modules/login/login_page_arguments';
+import { UserInfo } from '@/app/session/user_info';
+import { MemberSettingProvider } from '@/app/services/member_setting_provider';
+import { TenantProvider } from '@/app/services/tenant_provider';
+import { SnackBarUtil } from '@/app/utils/snack_bar_util';
+import { catchAndReport, reportError } from '@/error_handle/report_error';
+import { appNavigator, container, FullLifeCycleController, tr } from '@/framework';
+
+/** Stands in until the member's setting is loaded: a general member, so only the user view is offered. */
+export function blankMemberSetting(): MemberSetting {
+  return new MemberSetting({
+    tenantId: '',
+    userId: '',
+    userName: '',
+    animationId: '',
+    localeCode: '',
+    roleId: ApplicationRole.GENERAL_USER,
+    status: ActiveStatus.ACTIVE,
+  });
+}
+
+export const USER_VIEW = 0;
+export const ADMINISTRATOR_VIEW = 1;
+
+/** The menu of the setting tab: which view is shown, the member's role that decides it, sign-out. */
+export class SettingPageController extends FullLifeCycleController {
+  /** Set while the organization is being disabled. */
+  isLoading = false;
+  readonly userInfo: UserInfo;
+  /** The member's setting as this page last loaded it; its role decides whether the administrator view is offered. */
+  currentMemberSetting: MemberSetting = blankMemberSetting();
+  /** The view shown (the pager follows it): 0 the user view, 1 the administrator view. */
+  pageIndex = USER_VIEW;
+  private _loadsStarted = 0;
+  private _loadStored = 0;
+  private _signingOut = false;
+  /** What the administrator guard checks: the copy that decides this page's menu. */
+  private readonly _menuMember = (): MemberSetting => this.currentMemberSetting;
+
+  constructor() {
+    super();
+    this.userInfo = container.find(UserInfo);
+    makeObservable<SettingPageController, '_storeMember'>(this, {
+      isLoading: observable,
+      currentMemberSetting: observableRef,
+      pageIndex: observable,
+      setLoading: action,
+      togglePage: action,
+      _storeMember: action,
+    });
+  }
+
+  get isAdministrator(): boolean {
+    return this.currentMemberSetting.roleId === ApplicationRole.ADMINISTRATOR;
+  }
+
+  override onInit(): void {
+    setMenuMemberSource(this._menuMember);
+    this._refreshUserInfo().catch(catchAndReport('setting page: member setting'));
+    super.onInit();
+  }
+
+  override onClose(): void {
+    clearMenuMemberSource(this._menuMember);
+    super.onClose();
+  }
+
+  override onResumed(): void {
+    this._refreshUserInfo().catch(catchAndReport('setting page: member setting on resume'));
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** The app bar's view toggle, offered to administrators only. */
+  togglePage(): void {
+    if (!this.isAdministrator) return;
+    this.pageIndex = this.pageIndex === USER_VIEW ? ADMINISTRATOR_VIEW : USER_VIEW;
+  }
+
+  /** Loads the member's setting. A load started earlier never overwrites the answer of a later one. */
+  async _refreshUserInfo(): Promise<void> {
+    const load = ++this._loadsStarted;
+    const member = await container
+      .find(MemberSettingProvider)
+      .getMemberSettingByTenantIdAndUserId(this.userInfo.tenantId ?? '', this.userInfo.userId ?? '');
+    if (load < this._loadStored) return;
+    this._loadStored = load;
+    this._storeMember(member);
+  }
+
+  private _storeMember(member: MemberSetting): void {
+    this.currentMemberSetting = member;
+    // A member no longer an administrator must not be left in the administrator view without its toggle.
+    if (!this.isAdministrator) this.pageIndex = USER_VIEW;
+  }
+
+  /**
+   * Signs out: no silent sign-in at the next start and no tokens kept, while the tenant id, the user id and
+   * the kept password stay stored for the login page; then the login page replaces every page.
+   */
+  async logout(): Promise<void> {
+    if (this._signingOut) return;
+    this._signingOut = true;
+    const user = this.userInfo;
+    user.loginLastTime = false;
+    user.token = null;
+    user.refreshToken = null;
+    try {
+      await container.find(AppContext).updateUserInfo(user);
+    } catch (error) {
+      // The member asked to leave: the session ends here even if the stored record could not be rewritten.
+      reportError(error, 'sign-out: storing the user');
+    }
+    container.delete(UserInfo, { force: true });
+    // The member's setting belongs to the sign-in that ends here.
+    container.delete(MemberSetting, { force: true });
+    appNavigator
+      .offAllNamed(LOGIN_PAGE, { arguments: this._loginPageArguments() })
+      .catch(catchAndReport('sign-out: login page'));
+  }
+
+  /** Disables the organization on the account service and signs out; a refusal leaves the member signed in. */
+  async deleteOrganization(): Promise<void> {
+    if (this.isLoading) return;
+    appNavigator.closeAllDialogs();
+    this.setLoading(true);
+    try {
+      await container.find(TenantProvider).disableTenant(this.userInfo.tenantId ?? '');
+      await this.logout();
+    } catch {
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), tr('common.fail'));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private _loginPageArguments(): LoginPageArguments {
+    return {
+      applicationType: 'GROUP_INTERACTION',
+      languageChangeable: false,
+      keepUserInfo: container.find(AppContext).readUserPreferences()?.keepUserInfo ?? false,
+      hostAddress: ServiceAddresses.account,
+      successRoutePath: CHECK_IN_PAGE.name,
+      applicationId: ServiceAddresses.applicationId,
+    };
+  }
+}
