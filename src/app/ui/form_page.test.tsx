@@ -5,7 +5,7 @@ import { textFieldAlpha } from '@/app/config/constants/app_regex';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, LoadState, observer } from '@/framework';
 import { FieldValue, TextFieldController } from './form_controls';
-import { askToConfirm, chooseOne, showFailuresDialog, showNotice } from './form_dialogs';
+import { askToConfirm, chooseMany, chooseOne, showFailuresDialog, showNotice } from './form_dialogs';
 import { FormCheckBoxField, FormChoiceField, FormSwitchField, FormTextField } from './form_fields';
 import { FormPage } from './form_page';
 import { validateFirst } from './form_validation';
@@ -192,6 +192,33 @@ describe('form dialogs', () => {
     act(() => {
       chosen = chooseOne({ title: 'Pick', rows });
     });
+    act(() => appNavigator.back());
+    expect(await chosen).toBeNull();
+  });
+
+  it('chooseMany answers the confirmed keys in choice order, keeps keys it does not offer, and null when left', async () => {
+    renderWithApp();
+    const rows = new Map([
+      ['A', 'Alpha'],
+      ['B', 'Beta'],
+    ]);
+    const before = ['GONE', 'B'];
+    let chosen: Promise<string[] | null> = Promise.resolve(null);
+    act(() => {
+      chosen = chooseMany({ title: 'Pick', rows, selected: before, showId: false });
+    });
+    fireEvent.click(screen.getByText('Alpha'));
+    fireEvent.click(screen.getByText('Beta'));
+    fireEvent.click(screen.getByText('Beta'));
+    fireEvent.click(screen.getByRole('button', { name: /Select/ }));
+    expect(await chosen).toEqual(['GONE', 'A', 'B']);
+    expect(before).toEqual(['GONE', 'B']);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
+
+    act(() => {
+      chosen = chooseMany({ title: 'Pick', rows, selected: ['A'] });
+    });
+    fireEvent.click(screen.getByText('B Beta'));
     act(() => appNavigator.back());
     expect(await chosen).toBeNull();
   });

@@ -94,6 +94,7 @@ export const FormPage = observer(function FormPage({
                 key={action.testId}
                 data-testid={action.testId}
                 variant="contained"
+                color={action.danger ? 'error' : 'primary'}
                 disabled={action.disabled}
                 startIcon={action.icon}
                 onClick={() => action.onPress()}

@@ -4,8 +4,10 @@ import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
+import { groupSettingRoutes } from '@/app/modules/group_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
+import { memberSettingRoutes } from '@/app/modules/member_setting';
 import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -24,6 +26,10 @@ export class AppRoutes {
     userAuthRoutes.forgetPassword,
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
+    memberSettingRoutes.memberList,
+    memberSettingRoutes.memberInfo,
+    groupSettingRoutes.groupList,
+    groupSettingRoutes.groupInfo,
     checkInStatusSettingRoutes.statusList,
     checkInStatusSettingRoutes.statusInfo,
     manuallyAddRoutes.manuallyAdd,
