@@ -51,6 +51,8 @@ export interface RouteDefinition {
   duration?: number;
   /** Starts fetching the page's code (and registers its controller's binding) without showing it. */
   preload?: () => Promise<void>;
+  /** The controllers' bindings, once the page's code is in. */
+  bindings?: () => Promise<readonly Binding[]>;
   /** Checked before every navigation to this route (push, replace, replace all). */
   guard?: RouteGuard;
 }
@@ -113,6 +115,10 @@ export function defineRoute<A, R, P extends object>(
     duration: options.duration,
     preload: async () => {
       await load();
+    },
+    bindings: async () => {
+      await load();
+      return bindings;
     },
     guard: options.guard,
   };
