@@ -4,6 +4,8 @@ import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
+import { organizationProfileRoutes } from '@/app/modules/organization_profle';
+import { personalSettingRoutes } from '@/app/modules/personal_setting';
 import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -22,9 +24,13 @@ export class AppRoutes {
     userAuthRoutes.forgetPassword,
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
+    personalSettingRoutes.myInfo,
+    personalSettingRoutes.statusAndMessage,
+    personalSettingRoutes.animationSetting,
     manuallyAddRoutes.manuallyAdd,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
+    organizationProfileRoutes.organizationInfo,
   ];
 
   constructor() {
