@@ -8,6 +8,8 @@ import { groupSettingRoutes } from '@/app/modules/group_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { memberSettingRoutes } from '@/app/modules/member_setting';
+import { organizationProfileRoutes } from '@/app/modules/organization_profle';
+import { personalSettingRoutes } from '@/app/modules/personal_setting';
 import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -30,6 +32,9 @@ export class AppRoutes {
     memberSettingRoutes.memberInfo,
     groupSettingRoutes.groupList,
     groupSettingRoutes.groupInfo,
+    personalSettingRoutes.myInfo,
+    personalSettingRoutes.statusAndMessage,
+    personalSettingRoutes.animationSetting,
     checkInStatusSettingRoutes.statusList,
     checkInStatusSettingRoutes.statusInfo,
     manuallyAddRoutes.manuallyAdd,
@@ -37,6 +42,7 @@ export class AppRoutes {
     checkInRecordRoutes.info,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
+    organizationProfileRoutes.organizationInfo,
   ];
 
   constructor() {
