@@ -4,6 +4,7 @@ import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
+import { reportRoutes } from '@/app/modules/report';
 import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -25,6 +26,8 @@ export class AppRoutes {
     manuallyAddRoutes.manuallyAdd,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
+    reportRoutes.memberRecord,
+    reportRoutes.organizationRecord,
   ];
 
   constructor() {
