@@ -89,14 +89,16 @@ const GroupField = observer(function GroupField({ controller }: { controller: Re
         variant="standard"
         id="report-group"
         value={index < 0 ? '' : String(index)}
-        onChange={(event) => {
-          const chosen = choices[Number(event.target.value)];
-          if (chosen) controller.handleOnGroupConditionChange(chosen);
-        }}
         slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'report-group' } as object } }}
       >
         {choices.map((group, position) => (
-          <MenuItem key={position} value={String(position)} data-testid="report-group-choice">
+          // Every choice counts, the present one too: choosing a group always starts its selection afresh.
+          <MenuItem
+            key={position}
+            value={String(position)}
+            data-testid="report-group-choice"
+            onClick={() => controller.handleOnGroupConditionChange(group)}
+          >
             {group.groupName}
           </MenuItem>
         ))}

@@ -59,6 +59,14 @@ describe('the report pages', () => {
     await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('0persons selected'));
     expect(screen.getByTestId('report-member-names').textContent).toBe('Members:');
     expect(rowTexts(await openSheet())).toEqual(['a a name', 'c c name']);
+    fireEvent.click(screen.getByText('c c name'));
+    fireEvent.click(screen.getByRole('button', { name: /Select \(1/ }));
+    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('1persons selected'));
+
+    // Choosing the same group again starts afresh too.
+    fireEvent.mouseDown(within(screen.getByTestId('report-group')).getByText('Office'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Office' }));
+    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('0persons selected'));
   });
 
   it("the sheet's confirm closes the sheet even while a snack bar shows", async () => {
