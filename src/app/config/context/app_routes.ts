@@ -10,6 +10,7 @@ import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { memberSettingRoutes } from '@/app/modules/member_setting';
 import { organizationProfileRoutes } from '@/app/modules/organization_profle';
 import { personalSettingRoutes } from '@/app/modules/personal_setting';
+import { reportRoutes } from '@/app/modules/report';
 import { settingRoutes } from '@/app/modules/setting';
 import { userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -42,6 +43,8 @@ export class AppRoutes {
     checkInRecordRoutes.info,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
+    reportRoutes.memberRecord,
+    reportRoutes.organizationRecord,
     organizationProfileRoutes.organizationInfo,
   ];
 

@@ -1,4 +1,5 @@
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
+import { MEMBER_RECORD_PAGE, ORGANIZATION_RECORD_PAGE } from '@/app/modules/report';
 import { routeName, type RouteName } from '@/framework';
 import { ORGANIZATION_INFO_PAGE } from '@/app/modules/organization_profle';
 import {
@@ -17,8 +18,6 @@ const STATUS_LIST_PAGE = routeName('/status_list_page');
 const TYPE_SETTING_PAGE = routeName('/type_setting_page');
 const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
 const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
-const MEMBER_RECORD_PAGE = routeName('/member_record_page');
-const ORGANIZATION_RECORD_PAGE = routeName('/organization_record_page');
 
 /** What the page itself does for an entry that opens no page. */
 export type SettingAction = 'logout' | 'deleteOrganization';
