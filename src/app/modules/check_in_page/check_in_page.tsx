@@ -29,6 +29,21 @@ const SMALL_TYPE_ICONS: Record<string, string> = {
   GPS: 'assets/images/icon-type-gps-s.svg',
 };
 
+/** Made once per page load when the touch target is first laid out: how long opening took, read by the bench. */
+export const TOUCH_LAID_OUT_MARK = 'check-in-touch-laid-out';
+
+function markFirstLayout(element: HTMLElement | null): (() => void) | undefined {
+  if (!element || typeof ResizeObserver === 'undefined' || typeof performance?.mark !== 'function') return undefined;
+  if (performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length > 0) return undefined;
+  // A resize observation is delivered right after layout, before the frame is painted.
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    if (performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length === 0) performance.mark(TOUCH_LAID_OUT_MARK);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 export function _getIconByCheckInTypeId(id: string | null): string | null {
   return (id && TYPE_ICONS[id]) || null;
 }
@@ -107,6 +122,7 @@ const AnimationArea = observer(function AnimationArea({ controller }: { controll
       </Box>
       <Box
         data-testid="check-in-touch"
+        ref={markFirstLayout}
         role="button"
         aria-label={tr('press.to.check.in')}
         onPointerDown={() => {
