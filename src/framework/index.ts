@@ -23,4 +23,5 @@ export { NavigatorView } from './navigator_view';
 export { Translations, translations, tr, localeCode, type AppLocale, type MessageTable } from './translations';
 export { RouteContext, useController, useRouteEntry } from './views';
 export { installLifecycle } from './lifecycle';
+export { StartUp, startUp, START_UP_BOUND_MS } from './start_up';
 export { observer } from 'mobx-react-lite';

@@ -1,7 +1,8 @@
 import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type SlideProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
+import { startUp } from './start_up';
 import { RouteContext } from './views';
 
 const KEYFRAMES = `
@@ -66,6 +67,8 @@ const PageLayer = observer(function PageLayer({
 
 /** Builds the page inside the wrapper, so that a failure to build is caught there. */
 function PageBody({ entry }: { entry: StackEntry }) {
+  // Runs once the page's code is in and the page is drawn: a page other than the start page ends start-up.
+  useEffect(() => startUp.pageShown(entry.name), [entry]);
   return <>{entry.build()}</>;
 }
 

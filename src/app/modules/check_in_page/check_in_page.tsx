@@ -2,8 +2,8 @@ import { BOTTOM_NAVBAR } from '@/app/modules/bottom_navbar';
 import { Box, ButtonBase, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { format, getISODay } from 'date-fns';
-import type { ReactNode } from 'react';
-import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { appNavigator, LoadState, observer, startUp, tr, useController } from '@/framework';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { AnimationArtboardView, AnimationAssetView } from '@/platform/animation/animation_artboard_view';
@@ -32,16 +32,38 @@ const SMALL_TYPE_ICONS: Record<string, string> = {
 /** Made once per page load when the touch target is first laid out: how long opening took, read by the bench. */
 export const TOUCH_LAID_OUT_MARK = 'check-in-touch-laid-out';
 
-function markFirstLayout(element: HTMLElement | null): (() => void) | undefined {
-  if (!element || typeof ResizeObserver === 'undefined' || typeof performance?.mark !== 'function') return undefined;
-  if (performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length > 0) return undefined;
-  // A resize observation is delivered right after layout, before the frame is painted.
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    if (performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length === 0) performance.mark(TOUCH_LAID_OUT_MARK);
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
+/**
+ * Holds start-up until the touch target is first laid out (or the start fails), so that code no check-in
+ * needs waits until the page can be used; that moment is also marked. Gives the touch target's ref.
+ */
+function useTouchTargetLaidOut(loadState: LoadState): (element: HTMLElement | null) => (() => void) | undefined {
+  const release = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    release.current = startUp.hold();
+    return () => release.current();
+  }, []);
+  useEffect(() => {
+    if (loadState === LoadState.error) release.current();
+  }, [loadState]);
+  return useCallback((element: HTMLElement | null) => {
+    if (!element) return undefined;
+    const laidOut = () => {
+      if (typeof performance?.mark === 'function' && performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length === 0)
+        performance.mark(TOUCH_LAID_OUT_MARK);
+      release.current();
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      laidOut();
+      return undefined;
+    }
+    // A resize observation is delivered right after layout, before the frame is painted.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      laidOut();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 }
 
 export function _getIconByCheckInTypeId(id: string | null): string | null {
@@ -97,7 +119,13 @@ function RoundButton({
   );
 }
 
-const AnimationArea = observer(function AnimationArea({ controller }: { controller: CheckInPageController }) {
+const AnimationArea = observer(function AnimationArea({
+  controller,
+  touchRef,
+}: {
+  controller: CheckInPageController;
+  touchRef: (element: HTMLElement | null) => (() => void) | undefined;
+}) {
   const theme = useTheme();
   return (
     <Box
@@ -122,7 +150,7 @@ const AnimationArea = observer(function AnimationArea({ controller }: { controll
       </Box>
       <Box
         data-testid="check-in-touch"
-        ref={markFirstLayout}
+        ref={touchRef}
         role="button"
         aria-label={tr('press.to.check.in')}
         onPointerDown={() => {
@@ -385,6 +413,7 @@ const ControlColumn = observer(function ControlColumn({ controller }: { controll
 export const CheckInPage = observer(function CheckInPage() {
   const controller = useController(CheckInPageController);
   const loaded = controller.loadState === LoadState.success;
+  const touchRef = useTouchTargetLaidOut(controller.loadState);
   return (
     <CollapseKeyboard>
       <PageScaffold
@@ -394,7 +423,7 @@ export const CheckInPage = observer(function CheckInPage() {
         error={controller.loadError}
         onRetry={() => controller.retry()}
       >
-        <AnimationArea controller={controller} />
+        <AnimationArea controller={controller} touchRef={touchRef} />
         <ControlColumn controller={controller} />
       </PageScaffold>
     </CollapseKeyboard>
