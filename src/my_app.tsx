@@ -76,10 +76,8 @@ export const MyApp = observer(function MyApp({ context }: { context: AppContext 
   const base: Theme = context.theme.light ?? defaultLightTheme();
   const toolkitKey = toolkitLocaleOf(interfaceLocale);
   const localization = toolkitKey === null ? undefined : toolkitLocales.get(toolkitKey);
-  const theme = useMemo(
-    () => (localization ? createTheme(base, localization) : createTheme(base)),
-    [base, localization],
-  );
+  // English is the toolkit's own language: the app's theme serves as it is.
+  const theme = useMemo(() => (localization ? createTheme(base, localization) : base), [base, localization]);
   const title = context.title;
 
   useEffect(() => {

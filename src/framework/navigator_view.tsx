@@ -67,8 +67,13 @@ const PageLayer = observer(function PageLayer({
 
 /** Builds the page inside the wrapper, so that a failure to build is caught there. */
 function PageBody({ entry }: { entry: StackEntry }) {
-  // Runs once the page's code is in and the page is drawn: a page other than the start page ends start-up.
-  useEffect(() => startUp.pageShown(entry.name), [entry]);
+  // Once the page's code is in and its first frame is on the way: a page other than the start page ends
+  // start-up (in that frame, before the page is painted, nothing that waited can arrive yet).
+  useEffect(() => {
+    if (!startUp.running) return undefined;
+    const frame = requestAnimationFrame(() => startUp.pageShown(entry.name));
+    return () => cancelAnimationFrame(frame);
+  }, [entry]);
   return <>{entry.build()}</>;
 }
 
