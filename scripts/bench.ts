@@ -8,7 +8,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -276,6 +276,8 @@ async function main(): Promise<void> {
   console.log('Building the bare page ...');
   build(['--config', 'scripts/bench_bare/vite.config.ts', '--outDir', bareDist], 'the bare page');
 
+  // Other work on the machine stretches the app's many steps more than the bare page's few: say how busy it was.
+  const loadAtStart = loadavg()[0];
   const servers: StandIn[] = [];
   let browser: Browser | null = null;
   const apps: AppRun[] = [];
@@ -336,7 +338,8 @@ async function main(): Promise<void> {
   const long = apps[apps.length - 1];
   rmSync(dir, { recursive: true, force: true });
 
-  console.log(`\nMedian of ${RUNS} runs, each in a fresh browser profile; times are the pages' own marks\n`);
+  console.log(`\nMedian of ${RUNS} runs, each in a fresh browser profile; times are the pages' own marks`);
+  console.log(`(machine load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end)\n`);
   console.log(line('open with kept password -> check-in touch target laid out', `${appOpen.toFixed(0)} ms`, '', null));
   console.log(line('bare page: open with kept credential -> button laid out', `${bareOpen.toFixed(0)} ms`, '', null));
   console.log(line('  ratio app / bare page', `${ratio.toFixed(1)}x`, `${BUDGET.openRatio}x`, ratio <= BUDGET.openRatio));
