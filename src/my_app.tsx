@@ -37,10 +37,6 @@ async function loadToolkitLocalization(locale: AppLocale | null): Promise<void> 
   runInAction(() => toolkitLocales.set(key, localization));
 }
 
-/** The tables and the toolkit's texts of the language in use. */
-export async function loadInterfaceLanguage(locale: AppLocale): Promise<void> {
-  await Promise.all([translations.load(locale), loadToolkitLocalization(locale)]);
-}
 
 /**
  * Before the root view first comes up: the translations learn their tables, the navigator its routes, and
@@ -53,8 +49,10 @@ export async function prepareApplicationView(context: AppContext): Promise<void>
   appNavigator.addPages(new AppRoutes().pages);
   appNavigator.preload(AppRoutes.likelyFirstPage(context)).catch(catchAndReport('first page preload'));
   await Promise.all([
-    // A language whose tables cannot be fetched shows the fallback's texts rather than no app at all.
-    loadInterfaceLanguage(context.locale).catch(catchAndReport('interface language')),
+    // A language whose texts cannot be fetched shows the fallback's rather than no app at all; a table
+    // that fails is reported where its loading started (`setLocale`).
+    translations.load(context.locale).catch(() => undefined),
+    loadToolkitLocalization(context.locale).catch(catchAndReport('toolkit language')),
     appNavigator.preload(AppRoutes.initial).catch(catchAndReport('start page preload')),
   ]);
 }

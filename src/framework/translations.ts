@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { catchAndReport } from '@/error_handle/report_error';
 
 /** A language with an optional country, both as given (callers canonicalise). */
 export interface AppLocale {
@@ -101,8 +102,8 @@ export class Translations {
   }
 
   private _startLoading(locale: AppLocale | null): void {
-    // A failure here is seen again by whoever awaits `load`; a later switch tries again.
-    this.load(locale).catch(() => undefined);
+    // Until a later switch tries again, the fallback's texts show.
+    this.load(locale).catch(catchAndReport('translations'));
   }
 
   private _loadTable(code: string): Promise<void> {
