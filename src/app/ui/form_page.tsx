@@ -26,6 +26,31 @@ export interface FormAction {
   testId: string;
   icon?: ReactNode;
   disabled?: boolean;
+  /** Default contained. */
+  variant?: 'contained' | 'outlined';
+  /** Default primary; error for a button that removes something. */
+  color?: 'primary' | 'error';
+}
+
+const BAR_HEIGHT = 55;
+const BAR_GAP = 15;
+/** Between the lines of a bar with several; FloatBottomButton puts the same gap between column items. */
+const ROW_GAP = 8;
+
+function ActionButton({ action, height }: { action: FormAction; height: number }) {
+  return (
+    <Button
+      data-testid={action.testId}
+      variant={action.variant ?? 'contained'}
+      color={action.color ?? 'primary'}
+      disabled={action.disabled}
+      startIcon={action.icon}
+      onClick={() => action.onPress()}
+      sx={{ height, background: action.variant === 'outlined' ? 'white' : undefined }}
+    >
+      {action.label}
+    </Button>
+  );
 }
 
 export interface FormPageProps {
@@ -42,8 +67,12 @@ export interface FormPageProps {
   busy?: boolean;
   /** The bottom bar's buttons (usually one save or send button); hidden while the keyboard is up. */
   actions?: FormAction[];
+  /** Several lines of buttons, top line first, in place of `actions`. */
+  actionRows?: FormAction[][];
   /** Share of the width the bar takes. */
   actionsWidth?: number;
+  /** Height of the bar (default 55, room for one line of buttons). */
+  actionsHeight?: number;
   /** Room below the last field, so that the bar never hides it. */
   bottomSpace?: number;
   onBack?: () => void;
@@ -63,12 +92,17 @@ export const FormPage = observer(function FormPage({
   onRetry,
   busy = false,
   actions = [],
+  actionRows,
   actionsWidth = 0.7,
+  actionsHeight = BAR_HEIGHT,
   bottomSpace = 80,
   onBack,
   children,
 }: FormPageProps) {
   const keyboard = useKeyboardVisible();
+  const rows = actionRows ?? [actions];
+  // The lines share the bar's height less its gap; a line never gets taller than one button.
+  const buttonHeight = Math.min(40, (actionsHeight - BAR_GAP - ROW_GAP * (rows.length - 1)) / rows.length);
   return (
     <CollapseKeyboard>
       <PageScaffold
@@ -86,20 +120,21 @@ export const FormPage = observer(function FormPage({
           </Box>
           <FloatBottomButton
             widthFactor={actionsWidth}
-            visible={actions.length > 0 && !keyboard}
-            buttons={actions.map((action) => (
-              <Button
-                key={action.testId}
-                data-testid={action.testId}
-                variant="contained"
-                disabled={action.disabled}
-                startIcon={action.icon}
-                onClick={() => action.onPress()}
-                sx={{ height: 40 }}
-              >
-                {action.label}
-              </Button>
-            ))}
+            height={actionsHeight}
+            gap={BAR_GAP}
+            vertical={rows.length > 1}
+            visible={rows.some((row) => row.length > 0) && !keyboard}
+            buttons={
+              rows.length > 1
+                ? rows.map((row, index) => (
+                    <Box key={index} sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } }}>
+                      {row.map((action) => (
+                        <ActionButton key={action.testId} action={action} height={buttonHeight} />
+                      ))}
+                    </Box>
+                  ))
+                : rows[0].map((action) => <ActionButton key={action.testId} action={action} height={buttonHeight} />)
+            }
           />
         </Box>
       </PageScaffold>
