@@ -23,6 +23,8 @@ export class AppRoutes {
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
     manuallyAddRoutes.manuallyAdd,
+    bulletinRoutes.list,
+    bulletinRoutes.info,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
   ];

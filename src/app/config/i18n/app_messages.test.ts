@@ -374,6 +374,7 @@ const expectedKeys = [
   'common.search',
   'common.clear',
   'drawer.admin.only',
+  'bulletin.add',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -391,7 +392,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(360);
+    expect(expectedKeys).toHaveLength(361);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -373,6 +373,7 @@ export const enUsMessages = Object.freeze({
   'common.search': 'Search',
   'common.clear': 'Clear',
   'drawer.admin.only': 'This page is for administrators only.',
+  'bulletin.add': 'New bulletin',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

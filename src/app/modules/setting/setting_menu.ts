@@ -1,4 +1,5 @@
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
+import { BULLETIN_LIST_PAGE } from '@/app/modules/bulletin';
 import { routeName, type RouteName } from '@/framework';
 import { SETTING_MENU_ICONS } from './index';
 
@@ -13,7 +14,6 @@ const AVAILABLE_TYPE_PAGE = routeName('/available_type_page');
 const STATUS_LIST_PAGE = routeName('/status_list_page');
 const TYPE_SETTING_PAGE = routeName('/type_setting_page');
 const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
-const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
 const MEMBER_RECORD_PAGE = routeName('/member_record_page');
 const ORGANIZATION_RECORD_PAGE = routeName('/organization_record_page');
 const ORGANIZATION_INFO_PAGE = routeName('/organization_info_page');
