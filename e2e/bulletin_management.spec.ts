@@ -84,6 +84,22 @@ test.describe('bulletin management', () => {
     await expect(page.getByTestId('bulletin-end-date')).toHaveText(today);
     await expect(page.getByTestId('bulletin-delete')).toHaveCount(0);
 
+    // The end day typed into the picker: a half-typed day is refused, a whole one taken.
+    const tomorrow = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() + 1);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByTestId('bulletin-end-date').click();
+    const typed = page.getByTestId('date-picker-field');
+    await typed.getByRole('spinbutton').first().click();
+    await page.keyboard.press('Backspace');
+    await expect(typed).toContainText('Invalid date format, e.g.2022/02/22');
+    await expect(page.getByTestId('date-picker-confirm')).toBeDisabled();
+    await page.keyboard.type(tomorrow.replace(/-/g, ''));
+    await page.getByTestId('date-picker-confirm').click();
+    await expect(page.getByTestId('bulletin-end-date')).toHaveText(tomorrow);
+
     await page.getByTestId('bulletin-subject').fill('Fire drill on Friday');
     await page.getByTestId('bulletin-content').fill('Meet at the front gate at 10:00.\nBring your badge.');
     await page.getByTestId('bulletin-send').click();
@@ -145,6 +161,8 @@ test.describe('bulletin management', () => {
     await page.getByTestId('bulletin-subject').fill('To be deleted');
     await page.getByTestId('bulletin-save').click();
     await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully saved');
+    await expect(page.getByTestId('bulletin-last-editor')).toHaveText('(admin) Ada Admin');
+    await page.screenshot({ path: 'test-results/bulletin_info_saved_draft.png' });
     await page.getByTestId('bulletin-delete').click();
     await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
     await expect(page.getByTestId('bulletin-info-page')).toBeHidden();

@@ -42,11 +42,12 @@ export const DatePickerDialog = observer(function DatePickerDialog({
   const first = startOfDay(options.first);
   const last = startOfDay(options.last);
   const [value, setValue] = useState<Date | null>(() => clampDay(options.initial, first, last));
-  const [badlyTyped, setBadlyTyped] = useState(false);
   const close = () => {
     if (entry) appNavigator.close(entry);
   };
   const pickable = inRange(value, first, last);
+  // The picker starts on a day, so no day at all can only come from what was typed.
+  const badlyTyped = value === null || !isValid(value);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()}>
       <CustomDialog
@@ -59,10 +60,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
               format={TYPED_DATE_FORMAT}
               minDate={first}
               maxDate={last}
-              onChange={(typed) => {
-                setValue(typed);
-                setBadlyTyped(typed !== null && !isValid(typed));
-              }}
+              onChange={(typed) => setValue(typed)}
               helperText={badlyTyped ? options.formatErrorText : ' '}
               size="small"
               fullWidth
@@ -77,7 +75,6 @@ export const DatePickerDialog = observer(function DatePickerDialog({
               onChange={(picked: Date | null) => {
                 if (!picked || !isValid(picked)) return;
                 setValue(startOfDay(picked));
-                setBadlyTyped(false);
               }}
             />
           </Box>,

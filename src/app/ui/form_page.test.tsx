@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textFieldAlpha } from '@/app/config/constants/app_regex';
+import { LightTheme } from '@/app/config/themes/colors';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, LoadState, observer } from '@/framework';
 import { FieldValue, TextFieldController } from './form_controls';
@@ -155,6 +156,8 @@ describe('FormPage', () => {
   });
 });
 
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
 describe('FormPage additions', () => {
   it('draws several lines of buttons, outlined or in the error colour, and a several-line field within its limit', () => {
     const pressed: string[] = [];
@@ -182,8 +185,9 @@ describe('FormPage additions', () => {
       [...line.querySelectorAll('button')].map((b) => b.getAttribute('data-testid')),
     );
     expect(lines).toEqual([['delete', 'save'], ['send']]);
-    expect(screen.getByTestId('delete').className).toMatch(/colorError/);
-    expect(screen.getByTestId('send').className).toMatch(/outlined/i);
+    expect(getComputedStyle(screen.getByTestId('delete')).backgroundColor).toBe(rgb(LightTheme.error));
+    expect(getComputedStyle(screen.getByTestId('save')).backgroundColor).toBe(rgb(LightTheme.primary));
+    expect(getComputedStyle(screen.getByTestId('send')).backgroundColor).toBe('rgb(255, 255, 255)');
     fireEvent.click(screen.getByTestId('send'));
     expect(pressed).toEqual(['send']);
 

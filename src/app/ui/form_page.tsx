@@ -46,7 +46,15 @@ function ActionButton({ action, height }: { action: FormAction; height: number }
       disabled={action.disabled}
       startIcon={action.icon}
       onClick={() => action.onPress()}
-      sx={{ height, background: action.variant === 'outlined' ? 'white' : undefined }}
+      // The theme draws every contained button in the primary colour: a button in the error colour says so itself.
+      sx={(theme) => {
+        const error = action.color === 'error' ? theme.palette.error : null;
+        if (action.variant === 'outlined')
+          return { height, background: '#FFFFFF', ...(error ? { color: error.main, borderColor: error.main } : {}) };
+        return error
+          ? { height, background: error.main, color: error.contrastText, '&:hover': { background: error.dark } }
+          : { height };
+      }}
     >
       {action.label}
     </Button>
