@@ -7,7 +7,7 @@ import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { pickDate } from '@/app/ui/date_picker';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { askToConfirm, confirmThenRun } from '@/app/ui/form_dialogs';
-import { validateFirst, type FieldCheck } from '@/app/ui/form_validation';
+import { firstFailure } from '@/app/ui/form_validation';
 import { DateTimeUtil } from '@/app/utils/date_time_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -27,6 +27,7 @@ import {
   publishDayRange,
   readDay,
   SUBJECT_MAX_LENGTH,
+  type BulletinCheck,
   type BulletinEntries,
   type DayRange,
 } from './bulletin_info_rules';
@@ -149,11 +150,10 @@ export class BulletinInfoPageController extends Controller {
   }
 
   /** Shows the first failure as a warning; true when every check passed. */
-  private _passes(checks: FieldCheck[]): boolean {
-    return validateFirst(checks, {
-      show: (message) => SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr(message as never)),
-      focus: {},
-    });
+  private _passes(checks: BulletinCheck[]): boolean {
+    const failure = firstFailure(checks);
+    if (failure) SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr(failure.message));
+    return failure === null;
   }
 
   /** Copies the entries into the bulletin: the publish day from its midnight, the end day to its last moment. */
