@@ -1,5 +1,6 @@
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { MEMBER_RECORD_PAGE, ORGANIZATION_RECORD_PAGE } from '@/app/modules/report';
+import { BULLETIN_LIST_PAGE } from '@/app/modules/bulletin';
 import { routeName, type RouteName } from '@/framework';
 import { ORGANIZATION_INFO_PAGE } from '@/app/modules/organization_profle';
 import {
@@ -17,7 +18,6 @@ const AVAILABLE_TYPE_PAGE = routeName('/available_type_page');
 const STATUS_LIST_PAGE = routeName('/status_list_page');
 const TYPE_SETTING_PAGE = routeName('/type_setting_page');
 const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
-const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
 
 /** What the page itself does for an entry that opens no page. */
 export type SettingAction = 'logout' | 'deleteOrganization';
