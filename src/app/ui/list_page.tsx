@@ -197,6 +197,67 @@ function WindowedRowsView<T>({
 // An observer itself: the rows are rendered here, so what they read must redraw this component.
 const WindowedRows = observer(WindowedRowsView) as <T>(props: RowsProps<T>) => ReactElement;
 
+export interface ListRowsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  onRowTap?: (item: T, index: number) => void;
+  /** Shown in place of the rows when there are none; `null` shows nothing. Default "common.none". */
+  emptyText?: ReactNode;
+  estimateRowHeight?: number;
+  /** The page floats a button over the rows: the last row can scroll clear of it. */
+  floatingButtonRoom?: boolean;
+  /** Prefix of the test ids: `-rows`, `-row`, `-empty`. */
+  testId: string;
+}
+
+/**
+ * The rows of one list, windowed, or its empty view; it fills the positioned box it is drawn in. `ListPage`
+ * draws one; a page with several lists side by side (tab pages) draws one per list.
+ */
+function ListRowsView<T>({
+  items,
+  itemKey,
+  renderRow,
+  onRowTap,
+  emptyText,
+  estimateRowHeight = 96,
+  floatingButtonRoom = false,
+  testId,
+}: ListRowsProps<T>) {
+  const empty = emptyText === undefined ? tr('common.none') : emptyText;
+  if (items.length === 0)
+    return empty === null ? null : (
+      <Box
+        data-testid={`${testId}-empty`}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography variant="body1" color="text.secondary">
+          {empty}
+        </Typography>
+      </Box>
+    );
+  return (
+    <WindowedRows
+      items={items}
+      itemKey={itemKey}
+      renderRow={renderRow}
+      onRowTap={onRowTap}
+      estimateRowHeight={estimateRowHeight}
+      bottomRoom={floatingButtonRoom ? FLOATING_BUTTON_ROOM : 8}
+      testId={testId}
+    />
+  );
+}
+
+export const ListRows = observer(ListRowsView) as <T>(props: ListRowsProps<T>) => ReactElement | null;
+
 function ListPageView<T>({
   items,
   itemKey,
@@ -207,43 +268,10 @@ function ListPageView<T>({
   emptyText,
   header,
   floatingButton,
-  estimateRowHeight = 96,
+  estimateRowHeight,
   testId = 'list-page',
   ...frame
 }: ListPageProps<T>) {
-  const empty = emptyText === undefined ? tr('common.none') : emptyText;
-  let body: ReactNode;
-  if (loading) body = <LoadingView testId={`${testId}-loading`} />;
-  else if (items.length === 0)
-    body =
-      empty === null ? null : (
-        <Box
-          data-testid={`${testId}-empty`}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography variant="body1" color="text.secondary">
-            {empty}
-          </Typography>
-        </Box>
-      );
-  else
-    body = (
-      <WindowedRows
-        items={items}
-        itemKey={itemKey}
-        renderRow={renderRow}
-        onRowTap={onRowTap}
-        estimateRowHeight={estimateRowHeight}
-        bottomRoom={floatingButton ? FLOATING_BUTTON_ROOM : 8}
-        testId={testId}
-      />
-    );
   return (
     <PageScaffold testId={testId} {...frame}>
       {header}
@@ -257,7 +285,20 @@ function ListPageView<T>({
           flexDirection: 'column',
         }}
       >
-        {body}
+        {loading ? (
+          <LoadingView testId={`${testId}-loading`} />
+        ) : (
+          <ListRows
+            items={items}
+            itemKey={itemKey}
+            renderRow={renderRow}
+            onRowTap={onRowTap}
+            emptyText={emptyText}
+            estimateRowHeight={estimateRowHeight}
+            floatingButtonRoom={Boolean(floatingButton)}
+            testId={testId}
+          />
+        )}
         {floatingButton ? (
           <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floatingButton}</Box>
         ) : null}
