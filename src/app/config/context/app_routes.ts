@@ -24,6 +24,7 @@ export class AppRoutes {
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
     manuallyAddRoutes.manuallyAdd,
+    checkInRecordRoutes.list,
     checkInRecordRoutes.calendar,
     checkInRecordRoutes.info,
     bulletinRoutes.listDisplay,
