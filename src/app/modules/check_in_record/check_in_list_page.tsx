@@ -12,7 +12,7 @@ import { appNavigator, observer, tr, useController, useRouteEntry } from '@/fram
 import { CheckInListPageController } from './check_in_list_page_controller';
 import { checkInListItemOf } from './record_rules';
 import { SearchConditionPanel } from './search_condition_rules';
-import { CheckInListItem } from './widgets/check_in_list_item';
+import { CHECK_IN_LIST_ROW_HEIGHT, CheckInListItem } from './widgets/check_in_list_item';
 import { PanelPager } from './widgets/panel_pager';
 
 export interface CheckInListPageProps {
@@ -37,6 +37,8 @@ function CalendarIcon() {
     />
   );
 }
+
+const ROW_PADDING = { padding: '4px 10px' } as const;
 
 const PANEL_TEST_IDS = ['check-in-list-personal', 'check-in-list-management'] as const;
 
@@ -149,10 +151,10 @@ const PanelRows = observer(function PanelRows({
       items={items}
       itemKey={(record) => record.uuid}
       emptyText={null}
-      estimateRowHeight={86}
+      estimateRowHeight={CHECK_IN_LIST_ROW_HEIGHT}
       testId={PANEL_TEST_IDS[panel]}
       renderRow={(record) => (
-        <Box sx={{ px: '10px', py: '4px' }}>
+        <div style={ROW_PADDING}>
           {/* Formatted only for the rows in view: a panel may hold thousands of records. */}
           <CheckInListItem
             item={checkInListItemOf(record, controller.nowTimeZoneOffset)}
@@ -160,7 +162,7 @@ const PanelRows = observer(function PanelRows({
               controller.toCheckInRecordInfoPage(record).catch(catchAndReport('check_in_list_page.record'));
             }}
           />
-        </Box>
+        </div>
       )}
     />
   );
