@@ -277,6 +277,13 @@ mapTest(
     await expect(page.getByTestId('check-in-list-tab-1')).toHaveAttribute('aria-selected', 'true');
     // The calendar is the member's own: it is offered on the personal panel only.
     await expect(page.getByTestId('check-in-list-calendar')).toHaveCount(0);
+    // Away to the board and back: the list comes back on the panel it showed.
+    await page.getByTestId('bottom-navbar-tab-2').click();
+    await expect(page.getByTestId('bulletin-board')).toBeVisible();
+    await page.getByTestId('bottom-navbar-tab-1').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('check-in-list-pager-page-1')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByTestId('check-in-list-tab-1')).toHaveAttribute('aria-selected', 'true');
     const today = await page.evaluate(() => {
       const now = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');

@@ -94,6 +94,7 @@ test.describe('the home shell and the bulletin board as the demo member', () => 
     await page.getByTestId('bottom-navbar-tab-1').click();
     await expect(page.getByTestId('check-in-list-page')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('check-in-list-item').first()).toBeVisible();
     await expect(dot).toBeVisible();
   });
 
