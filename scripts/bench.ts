@@ -210,7 +210,10 @@ async function recordListRun(browser: Browser, baseURL: string): Promise<RecordL
     await page.evaluate(WATCH_MANAGEMENT_ROWS);
     await page.getByTestId('check-in-records').click();
     await page.getByTestId('check-in-list-tab-1').click();
-    await (await search).continue();
+    const timeout = new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error('the record list sent no management search')), 30_000).unref(),
+    );
+    await (await Promise.race([search, timeout])).continue();
     await page.waitForFunction("performance.getEntriesByName('management-rows-drawn').length > 0", null, {
       timeout: 30_000,
     });
