@@ -26,6 +26,8 @@ export interface FormAction {
   testId: string;
   icon?: ReactNode;
   disabled?: boolean;
+  /** A button that destroys something (a delete) is drawn in the error colour. */
+  color?: 'primary' | 'error';
 }
 
 export interface FormPageProps {
@@ -92,6 +94,7 @@ export const FormPage = observer(function FormPage({
                 key={action.testId}
                 data-testid={action.testId}
                 variant="contained"
+                color={action.color ?? 'primary'}
                 disabled={action.disabled}
                 startIcon={action.icon}
                 onClick={() => action.onPress()}

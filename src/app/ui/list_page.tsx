@@ -119,6 +119,12 @@ const SearchRow = observer(function SearchRow({ search, testId }: { search: List
   );
 });
 
+/**
+ * The same search row, for pages that draw their rows another way (several lists under one search). Its test
+ * ids are `<testId>-search-field`, `-search` and `-clear`.
+ */
+export const ListSearchRow = SearchRow;
+
 interface RowsProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
