@@ -17,6 +17,7 @@ import {
   type FileStore,
 } from './files';
 import { CapacitorKeyValueStore, FakeKeyValueStore, type KeyValueStore } from './key_value_store';
+import { FakeMapViewFacility, LeafletMapViewFacility, type MapViewFacility } from './map_view';
 import { defaultPushMessaging, FakePushMessaging, type PushMessaging } from './push_messages';
 import {
   CapacitorOrientation,
@@ -44,6 +45,7 @@ export interface Platform {
   timeZone: TimeZoneSource;
   schedulers: MinuteSchedulerFactory;
   animation: AnimationRuntime;
+  mapView: MapViewFacility;
 }
 
 export function realPlatform(): Platform {
@@ -62,6 +64,7 @@ export function realPlatform(): Platform {
     timeZone: new DeviceTimeZone(),
     schedulers: new CronSchedulerFactory(),
     animation: createBrowserAnimationRuntime(),
+    mapView: new LeafletMapViewFacility(),
   };
 }
 
@@ -80,6 +83,7 @@ export interface FakePlatform extends Platform {
   timeZone: FakeTimeZone;
   schedulers: FakeSchedulerFactory;
   animation: FakeAnimationRuntime;
+  mapView: FakeMapViewFacility;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -98,6 +102,7 @@ export function fakePlatform(): FakePlatform {
     timeZone: new FakeTimeZone(),
     schedulers: new FakeSchedulerFactory(),
     animation: new FakeAnimationRuntime(),
+    mapView: new FakeMapViewFacility(),
   };
 }
 

@@ -2,6 +2,7 @@ import type { RouteDefinition } from '@/framework';
 import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
 import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
+import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { settingRoutes } from '@/app/modules/setting';
@@ -23,6 +24,8 @@ export class AppRoutes {
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
     manuallyAddRoutes.manuallyAdd,
+    checkInRecordRoutes.calendar,
+    checkInRecordRoutes.info,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
   ];

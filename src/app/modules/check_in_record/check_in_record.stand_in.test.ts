@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
+import { CheckInStatus } from '@/app/basic_info/check_in_status';
+import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
+import { MemberSetting } from '@/app/basic_info/member_setting';
+import {
+  resetAppState,
+  signIn,
+  startStandInSession,
+  type StandInSession,
+} from '@/app/session/test_support/signed_in_session';
+import { CheckInProvider } from '@/app/services/check_in_provider';
+import { MemberSettingProvider } from '@/app/services/member_setting_provider';
+import { registerProviders } from '@/app/services/providers';
+import { appNavigator, container } from '@/framework';
+import { resetPlatform } from '@/platform/platform';
+import { DEMO_GROUPS, DEMO_TENANT_ID, DEMO_USERS } from '../../../../server/seed_ids';
+import { CheckInInfoPageController } from './check_in_info_page_controller';
+import { CheckInListPageController } from './check_in_list_page_controller';
+import { CheckInRecordCalendarController } from './check_in_record_calendar_controller';
+import { CHECK_IN_INFO_PAGE } from './index';
+import { recordOwnDayKey } from './record_rules';
+import { snackText } from './test_support/record_fakes';
+
+let standIn: StandInSession;
+
+beforeAll(async () => {
+  standIn = await startStandInSession();
+});
+afterAll(() => standIn.stop());
+
+beforeEach(() => {
+  resetAppState();
+  registerProviders();
+  appNavigator.addPages([{ name: '/check_in_info_page', page: () => null }]);
+});
+
+afterEach(() => {
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+/** The member's own records of the last five weeks, as the service keeps them. */
+async function lastWeeks(userId: string) {
+  const now = Date.now();
+  return container.find(CheckInProvider).searchCheckInRecord(
+    new CheckInSearchCondition({
+      tenantId: DEMO_TENANT_ID,
+      checkInStatus: CheckInStatus.ALL,
+      manualCheckCondition: ManualCheckCondition.INCLUDE,
+      startTime: new Date(now - 35 * 86400000),
+      endTime: new Date(now),
+      people: [userId],
+      defaultData: false,
+    }),
+  );
+}
+
+describe('the record pages against the stand-in server', () => {
+  it.each([
+    [DEMO_USERS.admin, [DEMO_GROUPS.office, DEMO_GROUPS.field], 5, false],
+    [DEMO_USERS.supervisor, [DEMO_GROUPS.office], 2, true],
+    [DEMO_USERS.member1, [], 0, true],
+  ])('lets %s search the groups %j and %i people', async (userId, groups, people, hasOwnRecords) => {
+    await signIn(standIn.account, userId);
+    const c = new CheckInListPageController();
+    await c.start();
+    expect([...c.allSelectableGroups.keys()].sort()).toEqual([...groups].sort());
+    expect(c.allSelectablePeople.size).toBe(people);
+    expect(c.personalRecords.size > 0).toBe(hasOwnRecords);
+    expect(snackText()).toBeNull();
+  });
+
+  it("marks the member's days of this month as the service's records have them", async () => {
+    await signIn(standIn.account, DEMO_USERS.member1);
+    container.lazyPut(CheckInRecordCalendarController, () => new CheckInRecordCalendarController());
+    const c = container.find(CheckInRecordCalendarController);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    const month = c.shownMonth;
+    const prefix = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+    const expected = new Set(
+      (await lastWeeks(DEMO_USERS.member1)).map(recordOwnDayKey).filter((k) => k.startsWith(prefix)),
+    );
+    const marked = [...c.calendarEvents].filter(([, e]) => e[0].hasRecords).map(([key]) => key);
+    expect(new Set(marked)).toEqual(expected);
+    expect(snackText()).toBeNull();
+  });
+
+  it('deletes a record for the administrator, and refuses a general user with the service text', async () => {
+    const member = await signIn(standIn.account, DEMO_USERS.member1);
+    const [mine] = await lastWeeks(DEMO_USERS.member1);
+    container.put(
+      await container
+        .find(MemberSettingProvider)
+        .getMemberSettingByTenantIdAndUserId(DEMO_TENANT_ID, member.userId!),
+      { key: MemberSetting },
+    );
+    void appNavigator.toNamed(CHECK_IN_INFO_PAGE, { arguments: mine });
+    const refused = new CheckInInfoPageController();
+    refused.onInit();
+    await refused.deleteCheckInRecord();
+    expect(snackText()).toMatch(/^common\.error: Exception: ./);
+
+    resetAppState();
+    registerProviders();
+    appNavigator.addPages([{ name: '/check_in_info_page', page: () => null }]);
+    await signIn(standIn.account, DEMO_USERS.admin);
+    const closed = appNavigator.toNamed(CHECK_IN_INFO_PAGE, { arguments: mine });
+    const admin = new CheckInInfoPageController();
+    admin.onInit();
+    await admin.deleteCheckInRecord();
+    await expect(closed).resolves.toBe(true);
+    expect(snackText()).toBe('common.information: common.successfully.deleted');
+    await signIn(standIn.account, DEMO_USERS.member1);
+    expect((await lastWeeks(DEMO_USERS.member1)).map((r) => r.uuid)).not.toContain(mine.uuid);
+  });
+});

@@ -1,0 +1,442 @@
+import { Box, Button, ButtonBase, IconButton, InputBase, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { CheckInStatus } from '@/app/basic_info/check_in_status';
+import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
+import { CustomBottomSheet, CustomBottomSheetWithPageView } from '@/app/global_widgets/custom_bottom_sheet';
+import { CustomColor } from '@/app/config/themes/colors';
+import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
+import { CustomRadio } from '@/custom_widgets/custom_radio';
+import { Label } from '@/custom_widgets/label';
+import { catchAndReport } from '@/error_handle/report_error';
+import { appNavigator, container, observer, tr, useRouteEntry } from '@/framework';
+import { CheckInListPageController, type TextController } from './check_in_list_page_controller';
+import { SearchConditionPanel } from './search_condition_rules';
+
+const MAIN = 0;
+const GROUPS = 1;
+const MEMBERS = 2;
+
+function Arrow() {
+  return (
+    <Box
+      component="svg"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      sx={{ width: 16, height: 16, color: 'primary.main', flexShrink: 0 }}
+    >
+      <path fill="currentColor" d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
+    </Box>
+  );
+}
+
+function RefreshIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 0-12c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+      />
+    </svg>
+  );
+}
+
+function Title({ text }: { text: string }) {
+  return (
+    <Typography variant="h3" sx={{ px: '15px', pt: '15px', pb: '5px', fontWeight: 700 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function Section({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      <Label text={label} required={required} />
+      <Box sx={{ mt: 0.5 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A row that opens one of the sheet's other pages. */
+function PageLink({
+  testId,
+  onClick,
+  children,
+}: {
+  testId: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        justifyContent: 'space-between',
+        gap: 1,
+        border: `1px solid ${theme.palette.divider}`,
+        borderRadius: '4px',
+        px: 1.5,
+        py: 1,
+        textAlign: 'left',
+      }}
+    >
+      <Typography noWrap sx={{ minWidth: 0 }}>
+        {children}
+      </Typography>
+      <Arrow />
+    </ButtonBase>
+  );
+}
+
+const SearchLine = observer(function SearchLine({
+  testId,
+  editor,
+  onSearch,
+  onClear,
+}: {
+  testId: string;
+  editor: TextController;
+  onSearch: () => void;
+  onClear: () => void;
+}) {
+  const hint = tr('common.search.id.or.name');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px', px: '15px', py: '5px' }}>
+      <InputBase
+        value={editor.text}
+        placeholder={hint}
+        onChange={(event) => editor.setText(event.target.value)}
+        inputProps={{ 'aria-label': hint, 'data-testid': testId }}
+        sx={(theme) => ({ ...theme.typography.body1, flex: '1 1 auto' })}
+      />
+      <IconButton
+        aria-label="search"
+        data-testid={`${testId}-search`}
+        onClick={onSearch}
+        sx={{ p: 0, color: CustomColor.darkBlue }}
+      >
+        <img src="./assets/images/icon-search.svg" alt="" width={28} height={28} />
+      </IconButton>
+      <IconButton
+        aria-label="clear"
+        data-testid={`${testId}-clear`}
+        onClick={onClear}
+        sx={{ p: 0, color: CustomColor.darkBlue }}
+      >
+        <img src="./assets/images/icon-clear.svg" alt="" width={28} height={28} />
+      </IconButton>
+    </Box>
+  );
+});
+
+function BottomButton({ testId, text, onClick }: { testId: string; text: string; onClick: () => void }) {
+  return (
+    <Button
+      key={testId}
+      variant="contained"
+      fullWidth
+      data-testid={testId}
+      onClick={onClick}
+      sx={{ color: '#FFFFFF' }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+const DateField = observer(function DateField({
+  editor,
+  testId,
+  onPick,
+}: {
+  editor: TextController;
+  testId: string;
+  onPick: () => void;
+}) {
+  return (
+    <TextField
+      size="small"
+      value={editor.text}
+      onClick={(event) => {
+        (event.target as HTMLElement).blur();
+        onPick();
+      }}
+      slotProps={{
+        htmlInput: { readOnly: true, 'data-testid': testId, 'aria-label': tr('check.in.inquiry.date') },
+      }}
+      sx={{ flex: '1 1 0', '& input': { cursor: 'pointer' } }}
+    />
+  );
+});
+
+const MainPage = observer(function MainPage({
+  controller,
+  panel,
+  toPage,
+}: {
+  controller: CheckInListPageController;
+  panel: SearchConditionPanel;
+  toPage: (page: number) => void;
+}) {
+  const entry = useRouteEntry();
+  const theme = useTheme();
+  const condition = controller.searchCondition;
+  const management = panel === SearchConditionPanel.MANAGEMENT;
+  const pick = (bound: 'start' | 'end') => {
+    void import('./widgets/record_date_picker')
+      .then(async ({ pickRecordDate }) => {
+        const day = await pickRecordDate(bound === 'start' ? condition.startTime : condition.endTime);
+        if (day) controller.setSearchDate(bound, day);
+      })
+      .catch(catchAndReport('search_sheet.date'));
+  };
+  return (
+    <CustomBottomSheet
+      maxHeight="90vh"
+      titleWidgets={[<Title key="title" text={tr('check.in.change.inquiry.criteria')} />]}
+      bodyWidgets={[
+        <Box key="body" data-testid="search-sheet-main">
+          <Button
+            data-testid="search-sheet-default"
+            startIcon={<RefreshIcon />}
+            onClick={() => controller.initSearchCondition()}
+            sx={{ px: 0 }}
+          >
+            {tr('check.in.inquiry.default')}
+          </Button>
+          <Section label={tr('common.status')}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
+              {(
+                [
+                  [CheckInStatus.ALL, 'common.all', undefined],
+                  [CheckInStatus.NORMAL, 'check.in.normal', undefined],
+                  [CheckInStatus.ABNORMAL, 'check.in.abnormal', theme.palette.error.main],
+                ] as const
+              ).map(([value, key, color]) => (
+                <CustomRadio
+                  key={value}
+                  title={tr(key)}
+                  value={value}
+                  groupValue={condition.checkInStatus}
+                  activeColor={color}
+                  onChanged={(v) => controller.handleOnSearchConditionStatusChange(v)}
+                  onTap={() => controller.handleOnSearchConditionStatusChange(value)}
+                />
+              ))}
+            </Box>
+          </Section>
+          <Section label={tr('check.in.manually')}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
+              {(
+                [
+                  [ManualCheckCondition.INCLUDE, 'check.in.manually.included', undefined],
+                  [ManualCheckCondition.EXCLUDE, 'check.in.manually.excluded', undefined],
+                  [ManualCheckCondition.ONLY, 'check.in.manually.only', theme.palette.error.main],
+                ] as const
+              ).map(([value, key, color]) => (
+                <CustomRadio
+                  key={value}
+                  title={tr(key)}
+                  value={value}
+                  groupValue={condition.manualCheckCondition}
+                  activeColor={color}
+                  onChanged={(v) => controller.handleOnSearchConditionManualCheckConditionChange(v)}
+                  onTap={() => controller.handleOnSearchConditionManualCheckConditionChange(value)}
+                />
+              ))}
+            </Box>
+          </Section>
+          <Section label={tr('check.in.inquiry.date')}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <DateField
+                editor={controller.startDateController}
+                testId="search-sheet-start"
+                onPick={() => pick('start')}
+              />
+              <Typography aria-hidden="true">–</Typography>
+              <DateField
+                editor={controller.endDateController}
+                testId="search-sheet-end"
+                onPick={() => pick('end')}
+              />
+            </Box>
+          </Section>
+          {management ? (
+            <>
+              <Section label={tr('check.in.group')}>
+                <PageLink testId="search-sheet-group" onClick={() => toPage(GROUPS)}>
+                  {condition.groupId ? (condition.groupName ?? '') : tr('check.in.select.no.limitation')}
+                </PageLink>
+              </Section>
+              <Section label={tr('check.in.member')} required>
+                <PageLink testId="search-sheet-members" onClick={() => toPage(MEMBERS)}>
+                  {`${tr('common.selected')}${controller.selectedPeople.size}${tr('check.in.person')}`}
+                </PageLink>
+                <Typography
+                  noWrap
+                  data-testid="search-sheet-member-names"
+                  sx={{ mt: 0.5, color: 'text.secondary', fontSize: 13 }}
+                >
+                  {`${tr('check.in.members')}:${controller.getSelectedPeopleName()}`}
+                </Typography>
+              </Section>
+            </>
+          ) : null}
+        </Box>,
+      ]}
+      bottomWidgets={[
+        <Box key="buttons" sx={{ display: 'flex', width: '100%', gap: '10px', '& > *': { flex: '1 1 0' } }}>
+          <Button variant="outlined" data-testid="search-sheet-cancel" onClick={() => appNavigator.back()}>
+            {tr('common.cancel')}
+          </Button>
+          <Button
+            variant="contained"
+            data-testid="search-sheet-confirm"
+            sx={{ color: '#FFFFFF' }}
+            onClick={() => {
+              controller.confirmFromSheet(panel, entry).catch(catchAndReport('search_sheet.confirm'));
+            }}
+          >
+            {tr('common.confirm')}
+          </Button>
+        </Box>,
+      ]}
+    />
+  );
+});
+
+const GroupPage = observer(function GroupPage({
+  controller,
+  toPage,
+}: {
+  controller: CheckInListPageController;
+  toPage: (page: number) => void;
+}) {
+  return (
+    <CustomBottomSheet
+      maxHeight="90vh"
+      titleWidgets={[
+        <Title key="title" text={tr('check.in.select.group')} />,
+        <SearchLine
+          key="search"
+          testId="search-sheet-group-filter"
+          editor={controller.filterTextController}
+          onSearch={() => controller.searchGroup()}
+          onClear={() => controller.clearGroupFilter()}
+        />,
+      ]}
+      bodyWidgets={[...controller.selectableGroups].map(([id, name]) => (
+        <Box key={id} data-testid={`search-sheet-group-${id}`} sx={{ py: 0.75 }}>
+          <CustomRadio
+            title={`${id} ${name}`}
+            value={id}
+            groupValue={controller.selectedGroupId ?? ''}
+            onChanged={(v) => controller.setSelectedGroupId(v)}
+            onTap={() => controller.setSelectedGroupId(id)}
+          />
+        </Box>
+      ))}
+      bottomWidgets={[
+        <BottomButton
+          key="select"
+          testId="search-sheet-group-select"
+          text={tr('common.select')}
+          onClick={() => {
+            controller.confirmSelectedGroup();
+            toPage(MAIN);
+          }}
+        />,
+      ]}
+    />
+  );
+});
+
+const MemberPage = observer(function MemberPage({
+  controller,
+  toPage,
+}: {
+  controller: CheckInListPageController;
+  toPage: (page: number) => void;
+}) {
+  return (
+    <CustomBottomSheet
+      maxHeight="90vh"
+      titleWidgets={[
+        <Title key="title" text={tr('check.in.select.member')} />,
+        <SearchLine
+          key="search"
+          testId="search-sheet-member-filter"
+          editor={controller.filterTextController}
+          onSearch={() => controller.searchSelectablePeopleByFilterCondition()}
+          onClear={() => controller.clearPeopleFilter()}
+        />,
+        <Box key="all" data-testid="search-sheet-select-all" sx={{ px: '15px', py: 0.75 }}>
+          <CustomCheckBox
+            fullWidth
+            title={tr('common.select.all')}
+            value={controller.selectAllPeople}
+            onChanged={(v) => controller.handlePeopleItemSelectAll(v)}
+            onTap={() => controller.handlePeopleItemSelectAll(!controller.selectAllPeople)}
+          />
+        </Box>,
+      ]}
+      bodyWidgets={[...controller.selectablePeople].map(([id, name]) => (
+        <Box key={id} data-testid={`search-sheet-member-${id}`} sx={{ py: 0.75, whiteSpace: 'pre-wrap' }}>
+          <CustomCheckBox
+            fullWidth
+            title={`${id}  ${name}`}
+            value={controller.tickedPeople.has(id)}
+            onChanged={() => controller.handleSelectedPeople(id)}
+            onTap={() => controller.handleSelectedPeople(id)}
+          />
+        </Box>
+      ))}
+      bottomWidgets={[
+        <BottomButton
+          key="select"
+          testId="search-sheet-members-select"
+          text={`${tr('common.select.button.text.head')}${controller.tickedPeople.size}${tr('common.select.button.text.tail')}`}
+          onClick={() => {
+            controller.confirmTickedPeople();
+            toPage(MAIN);
+          }}
+        />,
+      ]}
+    />
+  );
+});
+
+/** The record list's criteria for one panel; every control writes the list's controller at once. */
+export const SearchSettingsBottomSheet = observer(function SearchSettingsBottomSheet({
+  panel,
+}: {
+  panel: SearchConditionPanel;
+}) {
+  const [controller] = useState(() => container.find(CheckInListPageController));
+  const [page, setPage] = useState(MAIN);
+  return (
+    <Box data-testid="search-settings-bottom-sheet">
+      <CustomBottomSheetWithPageView
+        maxHeight="90vh"
+        page={page}
+        pages={[
+          <MainPage key="main" controller={controller} panel={panel} toPage={setPage} />,
+          <GroupPage key="groups" controller={controller} toPage={setPage} />,
+          <MemberPage key="members" controller={controller} toPage={setPage} />,
+        ]}
+      />
+    </Box>
+  );
+});
+
+/** Opens the sheet for a panel; completes when it has closed, however it was closed. */
+export function openSearchSettingsBottomSheet(panel: SearchConditionPanel): Promise<unknown> {
+  return appNavigator.bottomSheet(() => <SearchSettingsBottomSheet panel={panel} />, {
+    isScrollControlled: true,
+    name: 'SearchSettingsBottomSheet',
+  });
+}
