@@ -44,7 +44,9 @@ export interface PontiqWifiPlugin {
   getConnectedBssid(): Promise<{ bssid?: string | null }>;
   getConnectedSsid(): Promise<{ ssid?: string | null }>;
   canGetScannedResults(options: { askPermission: boolean }): Promise<{ availability?: string | null }>;
-  getScannedResults(): Promise<{ accessPoints?: Array<{ ssid?: string | null; bssid?: string | null }> | null }>;
+  getScannedResults(): Promise<{
+    accessPoints?: Array<{ ssid?: string | null; bssid?: string | null }> | null;
+  }>;
 }
 
 export const PontiqWifi = registerPlugin<PontiqWifiPlugin>('PontiqWifi');

@@ -14,10 +14,54 @@ describe('reordering rows', () => {
   });
 
   it.each([
-    ['contiguous numbers: only the two rows that changed place', [0, 1, 2, 3, 4], 0, 2, [['b', 0], ['a', 1]]],
-    ['the first of five to the end: all five', [0, 1, 2, 3, 4], 0, 5, [['b', 0], ['c', 1], ['d', 2], ['e', 3], ['a', 4]]],
-    ['numbers from 1: the rows outside the range too', [1, 2, 3, 4, 5], 0, 2, [['b', 0], ['c', 2], ['d', 3], ['e', 4]]],
-    ['a gap after the range', [0, 1, 5, 6, 7], 1, 0, [['b', 0], ['a', 1], ['c', 2], ['d', 3], ['e', 4]]],
+    [
+      'contiguous numbers: only the two rows that changed place',
+      [0, 1, 2, 3, 4],
+      0,
+      2,
+      [
+        ['b', 0],
+        ['a', 1],
+      ],
+    ],
+    [
+      'the first of five to the end: all five',
+      [0, 1, 2, 3, 4],
+      0,
+      5,
+      [
+        ['b', 0],
+        ['c', 1],
+        ['d', 2],
+        ['e', 3],
+        ['a', 4],
+      ],
+    ],
+    [
+      'numbers from 1: the rows outside the range too',
+      [1, 2, 3, 4, 5],
+      0,
+      2,
+      [
+        ['b', 0],
+        ['c', 2],
+        ['d', 3],
+        ['e', 4],
+      ],
+    ],
+    [
+      'a gap after the range',
+      [0, 1, 5, 6, 7],
+      1,
+      0,
+      [
+        ['b', 0],
+        ['a', 1],
+        ['c', 2],
+        ['d', 3],
+        ['e', 4],
+      ],
+    ],
   ])('writes %s', (_, stored, from, to, written) => {
     const rows = ['a', 'b', 'c', 'd', 'e'].map((id, i) => row(id, stored[i]));
     const writes = seqNoWrites(moveRow(rows, from, to)).map(({ row: r, seqNo }) => [r.id, seqNo]);

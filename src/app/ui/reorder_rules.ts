@@ -15,7 +15,9 @@ export function moveRow<T>(rows: readonly T[], oldIndex: number, newIndex: numbe
  * row whose stored number differs from it. Writing only the moved range is not enough: numbers that start at
  * 1 or have gaps would tie with the rows outside it.
  */
-export function seqNoWrites<T extends { seqNo: number }>(rows: readonly T[]): Array<{ row: T; seqNo: number }> {
+export function seqNoWrites<T extends { seqNo: number }>(
+  rows: readonly T[],
+): Array<{ row: T; seqNo: number }> {
   const writes: Array<{ row: T; seqNo: number }> = [];
   rows.forEach((row, index) => {
     if (row.seqNo !== index) writes.push({ row, seqNo: index });

@@ -3,6 +3,7 @@ import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
 import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInRecordRoutes } from '@/app/modules/check_in_record';
+import { checkInTypeSettingRoutes } from '@/app/modules/check_in_type_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
 import { settingRoutes } from '@/app/modules/setting';
@@ -23,6 +24,10 @@ export class AppRoutes {
     userAuthRoutes.forgetPassword,
     bottomNavbarRoutes.shell,
     settingRoutes.setting,
+    checkInTypeSettingRoutes.availableType,
+    checkInTypeSettingRoutes.typeSetting,
+    checkInTypeSettingRoutes.wifiSetting,
+    checkInTypeSettingRoutes.locationSetting,
     manuallyAddRoutes.manuallyAdd,
     checkInRecordRoutes.calendar,
     checkInRecordRoutes.info,

@@ -1,5 +1,6 @@
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { routeName, type RouteName } from '@/framework';
+import { AVAILABLE_TYPE_PAGE, TYPE_SETTING_PAGE } from '@/app/modules/check_in_type_setting';
 import { SETTING_MENU_ICONS } from './index';
 
 // The pages the menu opens. Their own modules export the same constants as they land; a route is known by
@@ -9,9 +10,7 @@ const STATUS_AND_MESSAGE_PAGE = routeName('/status_and_message_page');
 const ANIMATION_SETTING_PAGE = routeName('/animation_setting_page');
 const MEMBER_LIST_PAGE = routeName('/member_list_page');
 const GROUP_LIST_PAGE = routeName('/group_list_page');
-const AVAILABLE_TYPE_PAGE = routeName('/available_type_page');
 const STATUS_LIST_PAGE = routeName('/status_list_page');
-const TYPE_SETTING_PAGE = routeName('/type_setting_page');
 const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
 const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
 const MEMBER_RECORD_PAGE = routeName('/member_record_page');

@@ -1,0 +1,294 @@
+import { Box, ButtonBase, Fab, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useRef, type ReactNode } from 'react';
+import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
+import { LightTheme } from '@/app/config/themes/colors';
+import { ListPage, ListSearchRow } from '@/app/ui/list_page';
+import { PageScaffold } from '@/app/ui/page_scaffold';
+import { SortableList, SortableRow, useJustDropped } from '@/app/ui/sortable_list';
+import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
+import { catchAndReport } from '@/error_handle/report_error';
+import { observer, tr, useController } from '@/framework';
+import type { PlaceKind } from './place_editor_controller';
+import { ForwardArrow } from './place_widgets';
+import { TypeSettingPageController } from './type_setting_page_controller';
+import { PLACE_TABS, type StatusFilter } from './type_setting_rules';
+
+/** A horizontal swipe this long (and mostly sideways) turns the page. */
+const SWIPE_PX = 60;
+const ALL = 'all';
+
+const run = (task: Promise<void>, where: string): void => {
+  task.catch(catchAndReport(`type_setting_page.${where}`));
+};
+
+const kindTestId = (kind: PlaceKind): string => (kind === 'WIFI' ? 'wifi' : 'location');
+
+/** One place: the drag mark, its name (greyed when inactive) and the arrow to its editor. */
+export function TypeSettingItem({ name, active }: { name: string; active: boolean }) {
+  return (
+    <Box
+      data-active={active}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        px: '15px',
+        py: '14px',
+        bgcolor: 'background.paper',
+        borderBottom: `1px solid ${LightTheme.disable}`,
+      }}
+    >
+      <img src="assets/images/icon-drag.svg" alt="" width={24} height={24} style={{ flex: '0 0 auto' }} />
+      <Typography
+        variant="body1"
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          wordBreak: 'break-word',
+          color: active ? 'text.primary' : 'text.disabled',
+        }}
+      >
+        {name}
+      </Typography>
+      <ForwardArrow />
+    </Box>
+  );
+}
+
+const StatusFilterSelect = observer(function StatusFilterSelect({
+  controller,
+}: {
+  controller: TypeSettingPageController;
+}) {
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      value={controller.statusFilter === '' ? ALL : controller.statusFilter}
+      onChange={(event) => {
+        const value = event.target.value;
+        controller.setStatusFilter(value === ALL ? '' : (value as StatusFilter));
+      }}
+      inputProps={{ 'aria-label': tr('common.status') }}
+      SelectDisplayProps={{ 'data-testid': 'type-setting-status-filter' } as Record<string, string>}
+      sx={{ flex: '0 0 auto', minWidth: 72 }}
+    >
+      <MenuItem value={ALL} data-testid="type-setting-status-all">
+        {tr('common.all')}
+      </MenuItem>
+      <MenuItem value="ACTIVE" data-testid="type-setting-status-active">
+        {tr('common.status.active')}
+      </MenuItem>
+      <MenuItem value="INACTIVE" data-testid="type-setting-status-inactive">
+        {tr('common.status.inactive')}
+      </MenuItem>
+    </Select>
+  );
+});
+
+const TabHeaders = observer(function TabHeaders({ controller }: { controller: TypeSettingPageController }) {
+  const theme = useTheme();
+  const titles = [tr('check.in.type.wifi.setting'), tr('check.in.type.location.setting')];
+  return (
+    <Box role="tablist" sx={{ display: 'flex', flex: '0 0 auto', bgcolor: 'background.paper' }}>
+      {titles.map((title, index) => {
+        const selected = controller.tabIndex === index;
+        return (
+          <ButtonBase
+            key={index}
+            role="tab"
+            aria-selected={selected}
+            data-testid={`type-setting-tab-${index}`}
+            onClick={() => controller.onTabPageChange(index)}
+            sx={{
+              flex: '1 1 0',
+              py: '12px',
+              px: '6px',
+              color: selected ? theme.palette.primary.main : 'text.secondary',
+              borderBottom: `2px solid ${selected ? theme.palette.primary.main : 'transparent'}`,
+            }}
+          >
+            <Typography variant="subtitle1" sx={{ color: 'inherit', fontWeight: 700, textAlign: 'center' }}>
+              {title}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+/** Two pages side by side; the page in view follows `index`, and a sideways swipe asks for the other one. */
+function TwoPageView({
+  index,
+  onSwipe,
+  pages,
+}: {
+  index: number;
+  onSwipe: (index: number) => void;
+  pages: ReactNode[];
+}) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <Box
+      data-testid="type-setting-pages"
+      onPointerDown={(event) => (start.current = { x: event.clientX, y: event.clientY })}
+      onPointerUp={(event) => {
+        const from = start.current;
+        start.current = null;
+        if (!from) return;
+        const dx = event.clientX - from.x;
+        const dy = event.clientY - from.y;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+        const next = Math.min(pages.length - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
+        if (next !== index) onSwipe(next);
+      }}
+      onPointerCancel={() => (start.current = null)}
+      sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          width: `${pages.length * 100}%`,
+          height: '100%',
+          transform: `translateX(-${(100 / pages.length) * index}%)`,
+          transition: 'transform 300ms ease-in-out',
+        }}
+      >
+        {pages.map((page, i) => (
+          <Box
+            key={i}
+            aria-hidden={i !== index}
+            inert={i !== index}
+            sx={{ width: `${100 / pages.length}%`, height: '100%', minWidth: 0 }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The rows of one tab inside its drag context. */
+const PlaceRows = observer(function PlaceRows({
+  controller,
+  kind,
+}: {
+  controller: TypeSettingPageController;
+  kind: PlaceKind;
+}) {
+  const justDropped = useJustDropped();
+  const reorderable = controller.reorderableOf(kind);
+  const open = (place: TenantCheckInType) => {
+    if (justDropped()) return;
+    run(
+      kind === 'WIFI'
+        ? controller.toWifiSettingPage(place.uuid)
+        : controller.toLocationSettingPage(place.uuid),
+      'open',
+    );
+  };
+  const id = kindTestId(kind);
+  return (
+    <ListPage<TenantCheckInType>
+      embedded
+      testId={`type-setting-${id}`}
+      items={controller.listOf(kind)}
+      itemKey={(place) => place.uuid}
+      estimateRowHeight={53}
+      renderRow={(place) => (
+        <SortableRow id={place.uuid} disabled={!reorderable} testId={`type-setting-${id}-place`}>
+          <TypeSettingItem name={place.typeName} active={place.status === 'ACTIVE'} />
+        </SortableRow>
+      )}
+      onRowTap={open}
+      floatingButton={
+        <Fab
+          color="secondary"
+          aria-label={tr(kind === 'WIFI' ? 'check.in.type.wifi.setting' : 'check.in.type.location.setting')}
+          data-testid={`type-setting-add-${id}`}
+          onClick={() => run(controller.toCreatePage(), 'add')}
+        >
+          <img
+            src={
+              kind === 'WIFI'
+                ? 'assets/images/icon-floating-addModeWifi.svg'
+                : 'assets/images/icon-floating-addModeLocation.svg'
+            }
+            alt=""
+            width={28}
+            height={28}
+          />
+        </Fab>
+      }
+    />
+  );
+});
+
+const PlaceTab = observer(function PlaceTab({
+  controller,
+  kind,
+}: {
+  controller: TypeSettingPageController;
+  kind: PlaceKind;
+}) {
+  const list = controller.listOf(kind);
+  return (
+    <SortableList
+      ids={list.map((place) => place.uuid)}
+      disabled={!controller.reorderableOf(kind)}
+      onMove={(oldIndex, newIndex) =>
+        run(controller.changeSettingListOrder(oldIndex, newIndex, kind), 'reorder')
+      }
+    >
+      <PlaceRows controller={controller} kind={kind} />
+    </SortableList>
+  );
+});
+
+/** The tenant's Wi-Fi and location places; reached from the administrator view of the settings. */
+export const TypeSettingPage = observer(function TypeSettingPage() {
+  const controller = useController(TypeSettingPageController);
+  return (
+    <CollapseKeyboard>
+      <PageScaffold
+        title={tr('check.in.type.setting')}
+        showBack
+        testId="type-setting-page"
+        loadState={controller.loadState}
+        actions={
+          controller.tabIndex === 1 ? (
+            <IconButton
+              aria-label={tr('check.in.type.map')}
+              data-testid="type-setting-map"
+              onClick={() => controller.toViewLocationSettingOnMap()}
+            >
+              <img src="assets/images/icon-mapMode.svg" alt="" width={26} height={26} />
+            </IconButton>
+          ) : undefined
+        }
+      >
+        <ListSearchRow
+          testId="type-setting"
+          search={{
+            editor: controller.nameFilter,
+            hint: tr('common.search.id.or.name'),
+            leading: <StatusFilterSelect controller={controller} />,
+            onSearch: () => controller.search(),
+            onClear: () => controller.reset(),
+          }}
+        />
+        <TabHeaders controller={controller} />
+        <TwoPageView
+          index={controller.tabIndex}
+          onSwipe={(index) => controller.onTabPageChange(index)}
+          pages={PLACE_TABS.map((kind) => (
+            <PlaceTab key={kind} controller={controller} kind={kind} />
+          ))}
+        />
+      </PageScaffold>
+    </CollapseKeyboard>
+  );
+});
