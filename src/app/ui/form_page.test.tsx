@@ -91,6 +91,25 @@ describe('FormPage', () => {
     expect(editor.agreed.value).toBe(true);
   });
 
+  it('draws a delete action in the error colour and the others in the primary colour', () => {
+    renderWithApp(
+      <FormPage
+        title="Place"
+        testId="place"
+        actions={[
+          { label: 'Delete', testId: 'place-delete', color: 'error', onPress: () => undefined },
+          { label: 'Save', testId: 'place-save', onPress: () => undefined },
+        ]}
+      >
+        {null}
+      </FormPage>,
+    );
+    const background = (id: string) => getComputedStyle(screen.getByTestId(id)).background;
+    // #ED486B and #7EC5FC.
+    expect(background('place-delete')).toBe('rgb(237, 72, 107)');
+    expect(background('place-save')).toBe('rgb(126, 197, 252)');
+  });
+
   it('refuses to copy or cut a password, but takes a paste', () => {
     const editor = new Editor();
     renderWithApp(<EditorPage editor={editor} />);

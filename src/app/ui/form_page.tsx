@@ -98,7 +98,16 @@ export const FormPage = observer(function FormPage({
                 disabled={action.disabled}
                 startIcon={action.icon}
                 onClick={() => action.onPress()}
-                sx={{ height: 40 }}
+                // The theme draws every contained button in the primary colour; a delete needs its own.
+                sx={(theme) =>
+                  action.color === 'error'
+                    ? {
+                        height: 40,
+                        background: theme.palette.error.main,
+                        '&:hover': { background: theme.palette.error.dark },
+                      }
+                    : { height: 40 }
+                }
               >
                 {action.label}
               </Button>
