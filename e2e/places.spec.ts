@@ -211,6 +211,8 @@ test('the administrator adds a Wi-Fi place with two addresses and drags it to th
   await drag(page, rows.nth(1), rows.nth(0));
   await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully updated');
   await expect(rows).toHaveText(['Lab Wi-Fi', 'Office Wi-Fi']);
+  // The press that ended the drag opened nothing.
+  await expect(page.getByTestId('wifi-setting-page')).toHaveCount(0);
   expect((await placesOf('WIFI')).map((row) => row.uuid)).toEqual([lab.uuid, DEMO_PLACES.officeWifi]);
 });
 
