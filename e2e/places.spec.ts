@@ -110,7 +110,7 @@ async function drag(page: Page, from: ReturnType<Page['getByTestId']>, to: Retur
 
 test.use({ locale: 'en-US', timezoneId: 'Asia/Taipei' });
 
-test('the administrator picks a location on the map, it is linked to a group, and a member checks in there', async ({
+test('the administrator picks a location on the map and links it to a group, and a member of it checks in there', async ({
   page,
   context,
 }) => {
@@ -130,9 +130,12 @@ test('the administrator picks a location on the map, it is linked to a group, an
 
   const map = page.getByTestId('google-map-widget');
   await expect(map.locator('.leaflet-container')).toBeVisible();
-  const area = (await map.locator('.leaflet-container').boundingBox())!;
-  await page.mouse.click(area.x + area.width / 2 + 40, area.y + area.height / 2 + 60);
-  await expect(map.locator('img.leaflet-marker-icon')).toHaveCount(1);
+  // The page slides in; a tap lands once the map stands still and listens.
+  await expect(async () => {
+    const area = (await map.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.click(area.x + area.width / 2 + 40, area.y + area.height / 2 + 60);
+    await expect(map.locator('img.leaflet-marker-icon')).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByTestId('map-latitude')).toHaveText(/^Latitude:22\.\d{10}$/);
   await page.screenshot({ path: 'test-results/places-en-pick-map.png' });
   await page.getByTestId('map-select').click();
@@ -152,12 +155,22 @@ test('the administrator picks a location on the map, it is linked to a group, an
   const created = (await placesOf('LOCATION')).find((row) => row.type_name === 'Harbour gate')!;
   expect(created.seq_no).toBe(Math.max(...(await placesOf('LOCATION')).map((r) => r.seq_no)));
 
-  // The group editor is not built yet: the office group gets the place through the stand-in.
-  await sqlAsAdmin('createGroupCheckInType', [
-    [DEMO_TENANT_ID, DEMO_GROUPS.office, 'LOCATION', created.uuid],
-  ]);
-
+  // The office group gets the place in the group editor, beside the head office it already has.
   await leave(page, 'type-setting-page');
+  await page.getByTestId('setting-entry-group-list-page').click();
+  await page.getByTestId('group-row-office').click();
+  await page.getByTestId('group-links-locationPlaces').click();
+  await page.getByTestId('action-sheet-row').filter({ hasText: 'Harbour gate' }).click();
+  await page.getByRole('button', { name: /Select \(2/ }).click();
+  await expect(page.getByTestId('action-sheet-list')).toBeHidden();
+  await page.getByTestId('group-save').click();
+  await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully updated');
+  const links = await sqlAsAdmin<Array<{ tenant_check_in_type_uuid: string }>>('listGroupCheckInType', [
+    [DEMO_TENANT_ID, DEMO_GROUPS.office],
+  ]);
+  expect(links.map((link) => link.tenant_check_in_type_uuid)).toContain(created.uuid);
+  await leave(page, 'group-info');
+  await leave(page, 'group-list');
   await signOut(page);
 
   await context.grantPermissions(['geolocation']);

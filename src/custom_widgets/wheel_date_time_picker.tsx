@@ -102,6 +102,8 @@ export const WheelDateTimePickerDialog = observer(function WheelDateTimePickerDi
                 onChange={turn}
                 ampm={false}
                 views={['hours', 'minutes']}
+                // Every minute, as on a phone's time wheel (the default offers every fifth).
+                timeSteps={{ hours: 1, minutes: 1 }}
                 disableFuture={limitEndTime}
               />
             ) : null}

@@ -31,6 +31,7 @@ export {
   type MessageTable,
   type TranslationKey,
 } from './translations';
-export { RouteContext, useController, useRouteEntry } from './views';
+export { RouteContext, useBackKey, useController, useRouteEntry } from './views';
 export { installLifecycle } from './lifecycle';
+export { StartUp, startUp, START_UP_BOUND_MS } from './start_up';
 export { observer } from 'mobx-react-lite';

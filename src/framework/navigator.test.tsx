@@ -7,7 +7,7 @@ import { Controller } from './controller';
 import { installLifecycle } from './lifecycle';
 import { appNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { useController } from './views';
+import { useBackKey, useController } from './views';
 import { FakeLifecycle } from '@/platform/app_lifecycle';
 
 class DetailController extends Controller {
@@ -194,6 +194,36 @@ describe('overlays and the back step', () => {
     void appNavigator.toNamed(routeName('/other'));
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(appNavigator.currentRouteName).toBe('/home');
+    uninstall();
+  });
+
+  it("lets the top page take the back key, after the dialogs above it have closed", async () => {
+    void appNavigator.offAllNamed(routeName('/home'));
+    const taken: string[] = [];
+    function Editor() {
+      useBackKey(() => {
+        taken.push('editor');
+        appNavigator.back(true);
+      });
+      return <p>editor</p>;
+    }
+    appNavigator.addPages([{ name: '/editor', page: () => <Editor /> }]);
+    const result = appNavigator.toNamed(routeName<void, boolean>('/editor'));
+    render(<NavigatorView />);
+    await flushFrames();
+    const lifecycle = new FakeLifecycle();
+    const uninstall = installLifecycle(lifecycle, null);
+    void appNavigator.dialog(() => <p>question</p>);
+    lifecycle.pressBack();
+    expect(taken).toEqual([]);
+    expect(appNavigator.isDialogOpen).toBe(false);
+    lifecycle.pressBack();
+    expect(taken).toEqual(['editor']);
+    await expect(result).resolves.toBe(true);
+    // Released with its page: the next back key is the plain back step again.
+    lifecycle.pressBack();
+    expect(taken).toEqual(['editor']);
+    expect(lifecycle.exited).toBe(1);
     uninstall();
   });
 

@@ -75,6 +75,7 @@ export class AppNavigator {
   private _snackbarTimer: ReturnType<typeof setTimeout> | null = null;
   private _building: StackEntry | null = null;
   private _exitApp: (() => void) | null = null;
+  private readonly _backKeyHandlers = new Map<string, () => void>();
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeEntry'>(this, {
@@ -220,8 +221,26 @@ export class AppNavigator {
    * refuses the back key stays open.
    */
   backKey(): void {
-    if (!this.isSnackbarOpen && this.current?.kind === 'dialog' && this.current.dialogOptions?.refuseBackKey) return;
+    const top = this.current;
+    const handler = top && (top.kind === 'route' || top.kind === 'page') ? this._backKeyHandlers.get(top.id) : undefined;
+    if (handler) {
+      handler();
+      return;
+    }
+    if (!this.isSnackbarOpen && top?.kind === 'dialog' && top.dialogOptions?.refuseBackKey) return;
     this.back();
+  }
+
+  /**
+   * Lets a page take the back key while it is the top entry (dialogs and sheets above it still close first),
+   * e.g. an editor that hands a result back whichever way it is left. The handler leaves the page itself,
+   * snack bar or not. Returns the release.
+   */
+  handleBackKey(entry: StackEntry, handler: () => void): () => void {
+    this._backKeyHandlers.set(entry.id, handler);
+    return () => {
+      if (this._backKeyHandlers.get(entry.id) === handler) this._backKeyHandlers.delete(entry.id);
+    };
   }
 
   /** Pops the top entry whatever else is open. */
@@ -337,6 +356,7 @@ export class AppNavigator {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
     this.stack.splice(index, 1);
+    this._backKeyHandlers.delete(entry.id);
     container.deleteOwnedBy(entry.id);
     entry.complete(result);
   }

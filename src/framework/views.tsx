@@ -35,3 +35,16 @@ export function useController<T>(key: ClassKey<T>): T {
   }, [controller]);
   return controller;
 }
+
+/**
+ * While the page drawing this is the top entry, the back key (the phone's button, the browser's back) runs
+ * `handler` instead of popping the page.
+ */
+export function useBackKey(handler: () => void): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => (entry ? appNavigator.handleBackKey(entry, () => latest.current()) : undefined), [entry]);
+}

@@ -117,3 +117,41 @@ it('fails a download that answers 200 but leaves no file', async () => {
   ).rejects.toThrow(/left no file/);
   expect(await cache.isUpToDate('ANI_001', 'ANI_001.riv', at(0))).toBe(false);
 });
+
+describe('icons', () => {
+  beforeEach(() => signIn(standIn.account, 'member1'));
+
+  it.each<[string, number, 'local' | 'fetched']>([
+    ['written after the last change', 4000, 'local'],
+    ['written at the same instant', 5000, 'fetched'],
+    ['written before it', 6000, 'fetched'],
+  ])('an icon %s is %s', async (_, serviceChange, source) => {
+    const download = vi.spyOn(container.find(AnimationProvider), 'downloadCheckInIcon');
+    await localCopy('/DATA/ANI_002/icon', 5000);
+    const bytes = await cache.iconBytes('ANI_002', at(serviceChange));
+    expect(download).toHaveBeenCalledTimes(source === 'local' ? 0 : 1);
+    if (source === 'local') expect(bytes).toEqual(new Uint8Array([1]));
+    else {
+      // The stand-in's icon is a PNG, and it replaced the old copy.
+      expect([...(bytes ?? []).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+      expect(await files.readBytes('/DATA/ANI_002/icon')).toEqual(bytes);
+    }
+  });
+
+  it('gives none for an icon that can be neither read nor fetched, or an id that cannot name a folder', async () => {
+    const provider = container.find(AnimationProvider);
+    const download = vi.spyOn(provider, 'downloadCheckInIcon');
+    expect(await cache.iconBytes('../ANI_001', at(0))).toBeNull();
+    expect(await cache.iconBytes('ANI_999', at(0))).toBeNull();
+    download.mockRejectedValueOnce(new TypeError('the icon must be a Base64 text'));
+    expect(await cache.iconBytes('ANI_001', at(0))).toBeNull();
+    expect(download.mock.calls.map(([id]) => id)).toEqual(['ANI_999', 'ANI_001']);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+});
+
+it('keeps the chosen animation as user/selectedAnimation/default.riv, replacing an earlier copy', async () => {
+  await cache.keepSelectedCopy(new Uint8Array([1, 2]));
+  expect(await cache.keepSelectedCopy(new Uint8Array([3]))).toBe('/DATA/user/selectedAnimation/default.riv');
+  expect(await files.readBytes('/DATA/user/selectedAnimation/default.riv')).toEqual(new Uint8Array([3]));
+});

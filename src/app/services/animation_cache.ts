@@ -3,7 +3,7 @@ import { AppContext } from '@/app/config/context/app_context';
 import { reportError } from '@/error_handle/report_error';
 import { container } from '@/framework';
 import { platform } from '@/platform/platform';
-import { animationFolder, AnimationProvider } from './animation_provider';
+import { animationFolder, AnimationProvider, ICON_FILE_NAME } from './animation_provider';
 import { isPlainSegment } from './provider_support/plain_segment';
 
 /**
@@ -14,6 +14,10 @@ export type Freshness = 'newer' | 'notOlder';
 
 /** What the cache needs to know of an animation. */
 export type AnimationFileRef = Pick<Animation, 'animationId' | 'fileName' | 'lastUpdated'>;
+
+/** Where the member's chosen animation is kept as a copy, under the documents directory. */
+export const SELECTED_ANIMATION_FOLDER = 'user/selectedAnimation';
+export const SELECTED_ANIMATION_FILE = 'default.riv';
 
 /** A download that the service refused, that failed, or that left no file. */
 export class AnimationDownloadError extends Error {
@@ -99,6 +103,43 @@ export class AnimationCache {
     if (await this.isUpToDate(animationId, fileName, lastUpdated, freshness))
       return this.filePath(animationId, fileName);
     return this.download(animation);
+  }
+
+  /**
+   * The animation's icon: the local copy while it is current, else fetched again (which keeps it). Null when
+   * it can be neither read nor fetched, or the id cannot name a folder; a card then simply shows no picture.
+   */
+  async iconBytes(
+    animationId: string,
+    lastUpdated: Date,
+    freshness: Freshness = 'newer',
+  ): Promise<Uint8Array | null> {
+    if (!isPlainSegment(animationId)) return null;
+    if (await this.isUpToDate(animationId, ICON_FILE_NAME, lastUpdated, freshness)) {
+      try {
+        return await platform().files.readBytes(this.filePath(animationId, ICON_FILE_NAME));
+      } catch (error) {
+        reportError(error, 'animation cache: reading an icon');
+      }
+    }
+    try {
+      return await container.find(AnimationProvider).downloadCheckInIcon(animationId, this.documentDirectory);
+    } catch (error) {
+      reportError(error, 'animation cache: fetching an icon');
+      return null;
+    }
+  }
+
+  /** The path of the copy of the member's chosen animation. */
+  get selectedCopyPath(): string {
+    return `${this.documentDirectory}${SELECTED_ANIMATION_FOLDER}/${SELECTED_ANIMATION_FILE}`;
+  }
+
+  /** Replaces the copy of the member's chosen animation with these bytes. */
+  async keepSelectedCopy(bytes: Uint8Array): Promise<string> {
+    const path = this.selectedCopyPath;
+    await platform().files.writeBytes(path, bytes);
+    return path;
   }
 }
 

@@ -125,6 +125,8 @@ describe('GroupProvider on the wire', () => {
       [['T1', 'G1']],
     ],
     ['findGroup', () => provider.searchGroupByTenantIdAndGroupId('T1', 'G1'), [['T1', 'G1']]],
+    ['findGroupMembers', () => provider.findGroupMemberNames('T1', 'G1'), [['T1', 'G1']]],
+    ['findGroupSupervisor', () => provider.findGroupSupervisorNames('T1', 'G1'), [['T1', 'G1']]],
   ])('%s sends its rows', (serviceId, call, parameters) =>
     expectSentRows(backend, call, serviceId, parameters),
   );
@@ -144,6 +146,9 @@ describe('GroupProvider on the wire', () => {
       provider.searchGroupMemberNameByTenantIdAndGroupId('T1', 'G1'),
     ]);
     expect(maps.map((map) => map.size)).toEqual([0, 0, 0, 0]);
+    // The editor's reads of members and supervisors tell a failure from an empty group.
+    await expect(provider.findGroupMemberNames('T1', 'G1')).rejects.toThrow(/^Exception: db down$/);
+    await expect(provider.findGroupSupervisorNames('T1', 'G1')).rejects.toThrow(/^Exception: db down$/);
     await expect(provider.createGroup(g1, 'ed')).rejects.toThrow(/^Exception: db down$/);
     await expect(provider.updateGroup(g1, 'ed')).rejects.toThrow(/^Exception: db down$/);
     await expect(provider.deleteGroup(g1)).rejects.toThrow(/^Exception: db down$/);
@@ -170,10 +175,12 @@ describe('GroupProvider on the wire', () => {
       ['u1', 'Renamed'],
       ['u2', 'Second'],
     ]);
+    expect([...(await provider.findGroupMemberNames('T1', 'G1'))]).toEqual([...members]);
     backend.answer = () => RecordingBackend.ok([{ supervisor_id: 's1', user_name: 'Sue' }]);
     expect([...(await provider.searchGroupSupervisorNameByTenantIdAndGroupId('T1', 'G1'))]).toEqual([
       ['s1', 'Sue'],
     ]);
+    expect([...(await provider.findGroupSupervisorNames('T1', 'G1'))]).toEqual([['s1', 'Sue']]);
     backend.answer = () => RecordingBackend.ok([{ group_id: 'G1', group_name: 'One' }]);
     expect([...(await provider.findTenantActiveGroupsBySuperviosrId('T1', 'u1'))]).toEqual([['G1', 'One']]);
   });

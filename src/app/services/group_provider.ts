@@ -103,6 +103,21 @@ export class GroupProvider {
   }
 
   /**
+   * The group's members as `searchGroupMemberNameByTenantIdAndGroupId` maps them, except that a failed call
+   * raises its message: deleting or disabling a group must not take "could not be read" for "no members".
+   */
+  async findGroupMemberNames(tenantId: string, groupId: string): Promise<Map<string, string>> {
+    const info = commandResult(await callSqlService('findGroupMembers', [[tenantId, groupId]]));
+    return readNameMap(info.data, 'user_id', 'user_name');
+  }
+
+  /** The group's supervisors as `searchGroupSupervisorNameByTenantIdAndGroupId` maps them; a failed call raises. */
+  async findGroupSupervisorNames(tenantId: string, groupId: string): Promise<Map<string, string>> {
+    const info = commandResult(await callSqlService('findGroupSupervisor', [[tenantId, groupId]]));
+    return readNameMap(info.data, 'supervisor_id', 'user_name');
+  }
+
+  /**
    * One group, or null when there is no row. The status code is not examined: an answer without a row list
    * (every failed call) raises.
    */

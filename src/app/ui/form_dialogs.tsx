@@ -141,3 +141,40 @@ export async function chooseOne(options: ChooseOneOptions): Promise<string | nul
   await closed;
   return chosen;
 }
+
+export interface ChooseManyOptions {
+  title: string;
+  /** Key to label, in the order to show. */
+  rows: ReadonlyMap<string, string>;
+  /** The keys chosen so far; the sheet starts from a copy. */
+  selected?: readonly string[] | null;
+  searchHint?: string;
+  /** Offers the box that chooses every key, or none. */
+  canSelectAll?: boolean;
+  /** Rows read "key  label" (default) or the label alone. */
+  showId?: boolean;
+}
+
+/**
+ * A multiple choice in the action bottom sheet. Resolves with the chosen keys, in the order they were chosen,
+ * once the user confirmed (the sheet has closed by then), or null when the sheet was left without confirming.
+ */
+export async function chooseMany(options: ChooseManyOptions): Promise<string[] | null> {
+  const sheet = new ActionBottomSheet();
+  let chosen: string[] | null = null;
+  const closed = sheet.actionBottomSheetMultiSelect(
+    [...(options.selected ?? [])],
+    options.rows,
+    () => {
+      const keys = sheet.selected;
+      chosen = Array.isArray(keys) ? keys : [];
+      closeOwn(entry);
+    },
+    options.searchHint,
+    options.title,
+    { canSelectAll: options.canSelectAll ?? false, showId: options.showId ?? true },
+  );
+  const entry = appNavigator.current;
+  await closed;
+  return chosen;
+}

@@ -114,6 +114,15 @@ export const FormTextField = observer(function FormTextField({
   );
 });
 
+/** The end of a box that opens a page or a list of its own rather than a choice. */
+function ForwardArrow() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: '0 0 auto' }}>
+      <path d="M9 5l7 7-7 7" fill="none" stroke={CustomColor.darkBlue} strokeWidth={2.2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
 function DropDownArrow() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={CustomColor.darkBlue}>
@@ -132,6 +141,10 @@ export interface FormChoiceFieldProps {
   onTap: () => void;
   focusNode?: FocusNode;
   disabled?: boolean;
+  /** The drop-down arrow of a choice (default), or a forward arrow for a box that opens a list of its own. */
+  arrow?: 'dropDown' | 'forward';
+  /** Keeps the text on one line, cut with an ellipsis. */
+  singleLine?: boolean;
 }
 
 /**
@@ -147,6 +160,8 @@ export function FormChoiceField({
   onTap,
   focusNode,
   disabled,
+  arrow = 'dropDown',
+  singleLine = false,
 }: FormChoiceFieldProps) {
   const empty = text === null || text === '';
   return (
@@ -174,11 +189,12 @@ export function FormChoiceField({
         <Typography
           component="span"
           variant="body1"
+          noWrap={singleLine}
           sx={{ color: empty ? LightTheme.hint : 'text.primary', wordBreak: 'break-word', minWidth: 0 }}
         >
           {empty ? placeholder : text}
         </Typography>
-        <DropDownArrow />
+        {arrow === 'forward' ? <ForwardArrow /> : <DropDownArrow />}
       </ButtonBase>
     </FormField>
   );
@@ -264,12 +280,15 @@ export function FormRadioGroup<T>({
   options,
   value,
   onChange,
+  disabled = false,
 }: {
   label?: string;
   required?: boolean;
   options: RadioOption<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** The buttons show the value but do nothing, their titles greyed. */
+  disabled?: boolean;
 }) {
   return (
     <FormField label={label} required={required}>
@@ -280,8 +299,8 @@ export function FormRadioGroup<T>({
               title={option.title}
               value={option.value}
               groupValue={value}
-              onChanged={onChange}
-              onTap={() => onChange(option.value)}
+              onChanged={disabled ? null : onChange}
+              onTap={disabled ? null : () => onChange(option.value)}
               activeColor={option.color}
             />
           </Box>

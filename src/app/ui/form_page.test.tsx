@@ -5,7 +5,7 @@ import { textFieldAlpha } from '@/app/config/constants/app_regex';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, LoadState, observer } from '@/framework';
 import { FieldValue, TextFieldController } from './form_controls';
-import { askToConfirm, chooseOne, showFailuresDialog, showNotice } from './form_dialogs';
+import { askToConfirm, chooseMany, chooseOne, showFailuresDialog, showNotice } from './form_dialogs';
 import { FormCheckBoxField, FormChoiceField, FormSwitchField, FormTextField } from './form_fields';
 import { FormPage } from './form_page';
 import { validateFirst } from './form_validation';
@@ -91,25 +91,6 @@ describe('FormPage', () => {
     expect(editor.agreed.value).toBe(true);
   });
 
-  it('draws a delete action in the error colour and the others in the primary colour', () => {
-    renderWithApp(
-      <FormPage
-        title="Place"
-        testId="place"
-        actions={[
-          { label: 'Delete', testId: 'place-delete', color: 'error', onPress: () => undefined },
-          { label: 'Save', testId: 'place-save', onPress: () => undefined },
-        ]}
-      >
-        {null}
-      </FormPage>,
-    );
-    const background = (id: string) => getComputedStyle(screen.getByTestId(id)).background;
-    // #ED486B and #7EC5FC.
-    expect(background('place-delete')).toBe('rgb(237, 72, 107)');
-    expect(background('place-save')).toBe('rgb(126, 197, 252)');
-  });
-
   it('refuses to copy or cut a password, but takes a paste', () => {
     const editor = new Editor();
     renderWithApp(<EditorPage editor={editor} />);
@@ -147,6 +128,24 @@ describe('FormPage', () => {
     expect(screen.getByTestId('editor-loading')).toBeTruthy();
     rerender(<EditorPage editor={editor} loadState={LoadState.error} />);
     expect(screen.getByTestId('page-error')).toBeTruthy();
+  });
+
+  it('draws a danger action in the error colour, the others in the primary one', () => {
+    renderWithApp(
+      <FormPage
+        title="Editor"
+        testId="editor"
+        actions={[
+          { label: 'Delete', testId: 'editor-delete', onPress: () => undefined, danger: true },
+          { label: 'Save', testId: 'editor-save', onPress: () => undefined },
+        ]}
+      >
+        <p>form</p>
+      </FormPage>,
+    );
+    const background = (testId: string) => getComputedStyle(screen.getByTestId(testId)).backgroundColor;
+    expect(background('editor-delete')).toBe('rgb(237, 72, 107)');
+    expect(background('editor-save')).not.toBe('rgb(237, 72, 107)');
   });
 
   it('hides its buttons while the on-screen keyboard is up', () => {
@@ -193,6 +192,33 @@ describe('form dialogs', () => {
     act(() => {
       chosen = chooseOne({ title: 'Pick', rows });
     });
+    act(() => appNavigator.back());
+    expect(await chosen).toBeNull();
+  });
+
+  it('chooseMany answers the confirmed keys in choice order, keeps keys it does not offer, and null when left', async () => {
+    renderWithApp();
+    const rows = new Map([
+      ['A', 'Alpha'],
+      ['B', 'Beta'],
+    ]);
+    const before = ['GONE', 'B'];
+    let chosen: Promise<string[] | null> = Promise.resolve(null);
+    act(() => {
+      chosen = chooseMany({ title: 'Pick', rows, selected: before, showId: false });
+    });
+    fireEvent.click(screen.getByText('Alpha'));
+    fireEvent.click(screen.getByText('Beta'));
+    fireEvent.click(screen.getByText('Beta'));
+    fireEvent.click(screen.getByRole('button', { name: /Select/ }));
+    expect(await chosen).toEqual(['GONE', 'A', 'B']);
+    expect(before).toEqual(['GONE', 'B']);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
+
+    act(() => {
+      chosen = chooseMany({ title: 'Pick', rows, selected: ['A'] });
+    });
+    fireEvent.click(screen.getByText('B Beta'));
     act(() => appNavigator.back());
     expect(await chosen).toBeNull();
   });

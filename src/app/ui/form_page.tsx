@@ -26,8 +26,8 @@ export interface FormAction {
   testId: string;
   icon?: ReactNode;
   disabled?: boolean;
-  /** A button that destroys something (a delete) is drawn in the error colour. */
-  color?: 'primary' | 'error';
+  /** Drawn in the error colour (a delete button). */
+  danger?: boolean;
 }
 
 export interface FormPageProps {
@@ -94,20 +94,14 @@ export const FormPage = observer(function FormPage({
                 key={action.testId}
                 data-testid={action.testId}
                 variant="contained"
-                color={action.color ?? 'primary'}
+                color={action.danger ? 'error' : 'primary'}
                 disabled={action.disabled}
                 startIcon={action.icon}
                 onClick={() => action.onPress()}
-                // The theme draws every contained button in the primary colour; a delete needs its own.
-                sx={(theme) =>
-                  action.color === 'error'
-                    ? {
-                        height: 40,
-                        background: theme.palette.error.main,
-                        '&:hover': { background: theme.palette.error.dark },
-                      }
-                    : { height: 40 }
-                }
+                sx={(theme) => ({
+                  height: 40,
+                  ...(action.danger ? { background: theme.palette.error.main } : {}),
+                })}
               >
                 {action.label}
               </Button>

@@ -131,6 +131,17 @@ describe('ListPage search row and waiting view', () => {
     expect(field().getAttribute('placeholder')).toBe('Search by name');
   });
 
+  it('draws a note under the search row, above the rows', () => {
+    renderList({
+      search: { editor: new SearchEditor(), onSearch: () => undefined, onClear: () => undefined },
+      belowSearch: <div data-testid="note">only some are listed</div>,
+    });
+    const note = screen.getByTestId('note');
+    const follows = (a: Element, b: Element) => Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(follows(screen.getByTestId('list-search-field'), note)).toBe(true);
+    expect(follows(note, screen.getByTestId('list-rows'))).toBe(true);
+  });
+
   it('reports a search that fails instead of losing it', async () => {
     const errors: unknown[] = [];
     setErrorSink((error) => errors.push(error));
@@ -152,8 +163,10 @@ describe('ListPage search row and waiting view', () => {
       loading: true,
       search,
       header: <div data-testid="tabs">tabs</div>,
+      belowSearch: <div data-testid="note">only some are listed</div>,
       floatingButton: <button>Add</button>,
     });
+    expect(screen.queryByTestId('note')).toBeNull();
     expect(screen.getByTestId('list-loading').textContent).toContain('Loading');
     expect(screen.queryByTestId('list-search-field')).toBeNull();
     expect(shownRows()).toEqual([]);

@@ -38,6 +38,8 @@ export interface ListPageProps<T> extends Pick<
   emptyText?: ReactNode;
   /** Above the search row and kept while loading (tabs, a filter summary). */
   header?: ReactNode;
+  /** Under the search row and gone with it while loading (a note on what the search found). */
+  belowSearch?: ReactNode;
   /** Floats at the bottom right over the rows (an add button); the last row can scroll clear of it. */
   floatingButton?: ReactNode;
   /** The height first assumed for a row before it is measured. */
@@ -212,6 +214,7 @@ function ListPageView<T>({
   loading = false,
   emptyText,
   header,
+  belowSearch,
   floatingButton,
   estimateRowHeight = 96,
   testId = 'list-page',
@@ -254,6 +257,7 @@ function ListPageView<T>({
     <PageScaffold testId={testId} {...frame}>
       {header}
       {search && !loading ? <SearchRow search={search} testId={testId} /> : null}
+      {loading ? null : belowSearch}
       <Box
         sx={{
           flex: '1 1 auto',

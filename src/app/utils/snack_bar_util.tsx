@@ -48,7 +48,7 @@ function SnackBarContent({ title, message, background, textColor }: SnackBarCont
       }}
     >
       <Box sx={{ fontSize: '16px', fontWeight: 800, lineHeight: 1.3 }}>{title}</Box>
-      <Box sx={{ fontSize: '14px', fontWeight: 300, lineHeight: 1.3 }}>{message}</Box>
+      <Box sx={{ fontSize: '14px', fontWeight: 300, lineHeight: 1.3, whiteSpace: 'pre-line' }}>{message}</Box>
     </Box>
   );
 }

@@ -24,7 +24,7 @@ export const enUsMessages = Object.freeze({
   'common.back': 'Back',
   'common.retry': 'Try again',
   'common.select.button.text.head': 'Select (',
-  'common.select.button.text.tail': 'items selected)',
+  'common.select.button.text.tail': ' items selected)',
   'common.info': 'Info',
   'common.information': 'Information',
   'common.warning': 'Warning',
@@ -141,7 +141,7 @@ export const enUsMessages = Object.freeze({
     'A group supervisor can view the records of the members of the groups they supervise.',
   'member.select.managed.group': 'Select Supervised Groups',
   'member.select.group.text.head': '',
-  'member.select.group.text.tail': 'group(s) selected',
+  'member.select.group.text.tail': ' group(s) selected',
   'member.authorization.setting': 'Permissions',
   'member.confirm.delete.detail': 'Are you sure you want to delete this member? This cannot be undone.',
   'member.select.noOption': 'No groups to choose from',
@@ -373,6 +373,7 @@ export const enUsMessages = Object.freeze({
   'common.search': 'Search',
   'common.clear': 'Clear',
   'drawer.admin.only': 'This page is for administrators only.',
+  'common.add': 'Add',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

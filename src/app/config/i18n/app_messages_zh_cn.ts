@@ -364,4 +364,5 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.search': '搜索',
   'common.clear': '清除',
   'drawer.admin.only': '此页面仅限管理员使用。',
+  'common.add': '新增',
 } satisfies Record<MessageKey, string>);

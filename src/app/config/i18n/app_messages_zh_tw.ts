@@ -364,4 +364,5 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.search': '搜尋',
   'common.clear': '清除',
   'drawer.admin.only': '此頁面僅限管理員使用。',
+  'common.add': '新增',
 } satisfies Record<MessageKey, string>);

@@ -29,7 +29,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
     actions.unshift({
       label: tr('common.delete'),
       icon: <DeleteIcon />,
-      color: 'error',
+      danger: true,
       testId: 'location-setting-delete',
       onPress: () => run(controller.confirmDelete(), 'delete'),
     });

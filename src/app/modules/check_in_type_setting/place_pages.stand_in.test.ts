@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { AppMessages } from '@/app/config/i18n/app_messages';
+import { registerAppMessages } from '@/app/config/i18n/app_messages';
 import {
   resetAppState,
   signIn,
@@ -11,7 +11,7 @@ import {
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { registerProviders } from '@/app/services/providers';
 import { TenantProvider } from '@/app/services/tenant_provider';
-import { appNavigator, container, translations, type ClassKey } from '@/framework';
+import { appNavigator, container, type ClassKey } from '@/framework';
 import { DEMO_GROUPS, DEMO_PLACES, DEMO_TENANT_ID } from '../../../../server/seed_ids';
 import { AvailableTypePageController } from './available_type_page_controller';
 import { LocationSettingPageController } from './location_setting_page_controller';
@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(async () => {
   resetAppState();
-  translations.addTables(new AppMessages().keys);
+  registerAppMessages();
   registerProviders();
   vi.spyOn(appNavigator, 'showSnackbar').mockResolvedValue();
   await signIn(standIn.account, 'admin');

@@ -1,9 +1,10 @@
-import { Box, ButtonBase, Fab, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { LightTheme } from '@/app/config/themes/colors';
 import { ListPage, ListSearchRow } from '@/app/ui/list_page';
+import { FloatingAddButton, StatusFilterSelect } from '@/app/ui/list_parts';
 import { PageScaffold } from '@/app/ui/page_scaffold';
 import { SortableList, SortableRow, useJustDropped } from '@/app/ui/sortable_list';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
@@ -12,11 +13,10 @@ import { observer, tr, useController } from '@/framework';
 import type { PlaceKind } from './place_editor_controller';
 import { ForwardArrow } from './place_widgets';
 import { TypeSettingPageController } from './type_setting_page_controller';
-import { PLACE_TABS, type StatusFilter } from './type_setting_rules';
+import { PLACE_TABS } from './type_setting_rules';
 
 /** A horizontal swipe this long (and mostly sideways) turns the page. */
 const SWIPE_PX = 60;
-const ALL = 'all';
 
 const run = (task: Promise<void>, where: string): void => {
   task.catch(catchAndReport(`type_setting_page.${where}`));
@@ -56,34 +56,18 @@ export function TypeSettingItem({ name, active }: { name: string; active: boolea
   );
 }
 
-const StatusFilterSelect = observer(function StatusFilterSelect({
+/** The shared state drop-down on the controller's status text ("" for both states). */
+const StatusFilter = observer(function StatusFilter({
   controller,
 }: {
   controller: TypeSettingPageController;
 }) {
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={controller.statusFilter === '' ? ALL : controller.statusFilter}
-      onChange={(event) => {
-        const value = event.target.value;
-        controller.setStatusFilter(value === ALL ? '' : (value as StatusFilter));
-      }}
-      inputProps={{ 'aria-label': tr('common.status') }}
-      SelectDisplayProps={{ 'data-testid': 'type-setting-status-filter' } as Record<string, string>}
-      sx={{ flex: '0 0 auto', minWidth: 72 }}
-    >
-      <MenuItem value={ALL} data-testid="type-setting-status-all">
-        {tr('common.all')}
-      </MenuItem>
-      <MenuItem value="ACTIVE" data-testid="type-setting-status-active">
-        {tr('common.status.active')}
-      </MenuItem>
-      <MenuItem value="INACTIVE" data-testid="type-setting-status-inactive">
-        {tr('common.status.inactive')}
-      </MenuItem>
-    </Select>
+    <StatusFilterSelect
+      testId="type-setting-status"
+      value={controller.statusFilter === '' ? null : controller.statusFilter}
+      onChange={(status) => controller.setStatusFilter(status ?? '')}
+    />
   );
 });
 
@@ -205,23 +189,16 @@ const PlaceRows = observer(function PlaceRows({
       )}
       onRowTap={open}
       floatingButton={
-        <Fab
-          color="secondary"
-          aria-label={tr(kind === 'WIFI' ? 'check.in.type.wifi.setting' : 'check.in.type.location.setting')}
-          data-testid={`type-setting-add-${id}`}
+        <FloatingAddButton
+          icon={
+            kind === 'WIFI'
+              ? 'assets/images/icon-floating-addModeWifi.svg'
+              : 'assets/images/icon-floating-addModeLocation.svg'
+          }
+          label={tr(kind === 'WIFI' ? 'check.in.type.wifi.setting' : 'check.in.type.location.setting')}
+          testId={`type-setting-add-${id}`}
           onClick={() => run(controller.toCreatePage(), 'add')}
-        >
-          <img
-            src={
-              kind === 'WIFI'
-                ? 'assets/images/icon-floating-addModeWifi.svg'
-                : 'assets/images/icon-floating-addModeLocation.svg'
-            }
-            alt=""
-            width={28}
-            height={28}
-          />
-        </Fab>
+        />
       }
     />
   );
@@ -275,7 +252,7 @@ export const TypeSettingPage = observer(function TypeSettingPage() {
           search={{
             editor: controller.nameFilter,
             hint: tr('common.search.id.or.name'),
-            leading: <StatusFilterSelect controller={controller} />,
+            leading: <StatusFilter controller={controller} />,
             onSearch: () => controller.search(),
             onClear: () => controller.reset(),
           }}

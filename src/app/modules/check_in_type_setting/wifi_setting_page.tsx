@@ -88,7 +88,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
     actions.unshift({
       label: tr('common.delete'),
       icon: <DeleteIcon />,
-      color: 'error',
+      danger: true,
       testId: 'wifi-setting-delete',
       onPress: () => run(controller.confirmDelete(), 'delete'),
     });

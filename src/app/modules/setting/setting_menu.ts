@@ -1,21 +1,22 @@
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
-import { routeName, type RouteName } from '@/framework';
 import { AVAILABLE_TYPE_PAGE, TYPE_SETTING_PAGE } from '@/app/modules/check_in_type_setting';
+import { MEMBER_RECORD_PAGE, ORGANIZATION_RECORD_PAGE } from '@/app/modules/report';
+import { routeName, type RouteName } from '@/framework';
+import { ORGANIZATION_INFO_PAGE } from '@/app/modules/organization_profle';
+import {
+  ANIMATION_SETTING_PAGE,
+  MY_INFO_PAGE,
+  STATUS_AND_MESSAGE_PAGE,
+} from '@/app/modules/personal_setting';
 import { SETTING_MENU_ICONS } from './index';
 
 // The pages the menu opens. Their own modules export the same constants as they land; a route is known by
 // its name, so these and theirs stand for the same route.
-const MY_INFO_PAGE = routeName('/my_info_page');
-const STATUS_AND_MESSAGE_PAGE = routeName('/status_and_message_page');
-const ANIMATION_SETTING_PAGE = routeName('/animation_setting_page');
 const MEMBER_LIST_PAGE = routeName('/member_list_page');
 const GROUP_LIST_PAGE = routeName('/group_list_page');
 const STATUS_LIST_PAGE = routeName('/status_list_page');
 const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
 const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
-const MEMBER_RECORD_PAGE = routeName('/member_record_page');
-const ORGANIZATION_RECORD_PAGE = routeName('/organization_record_page');
-const ORGANIZATION_INFO_PAGE = routeName('/organization_info_page');
 
 /** What the page itself does for an entry that opens no page. */
 export type SettingAction = 'logout' | 'deleteOrganization';

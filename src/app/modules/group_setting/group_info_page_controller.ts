@@ -1,0 +1,314 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ActiveStatus } from '@/app/basic_info/active_status';
+import { MemberGroup } from '@/app/basic_info/member_group';
+import { textFieldAlpha } from '@/app/config/constants/app_regex';
+import type { MessageKey } from '@/app/config/i18n/app_messages';
+import { ActionBottomSheet } from '@/app/global_widgets/action_bottom_sheet';
+import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
+import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
+import { GroupProvider } from '@/app/services/group_provider';
+import { currentLocaleCode } from '@/app/session/http_utils';
+import { UserInfo } from '@/app/session/user_info';
+import { backToList } from '@/app/ui/back_to_list';
+import { TextFieldController } from '@/app/ui/form_controls';
+import { askToConfirm, chooseMany, showFailuresDialog } from '@/app/ui/form_dialogs';
+import { errorText } from '@/app/ui/page_scaffold';
+import { SnackBarUtil } from '@/app/utils/snack_bar_util';
+import { catchAndReport, reportError } from '@/error_handle/report_error';
+import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
+import {
+  GroupLinkRequests,
+  GroupLinks,
+  loadGroupLinks,
+  loadLinkOptions,
+  saveGroupLinks,
+  type LinkKind,
+} from './group_links';
+import {
+  GROUP_ID_MAX_LENGTH,
+  GROUP_NAME_MAX_LENGTH,
+  groupDeleteOffered,
+  groupValidationKeys,
+} from './group_rules';
+import type { GroupInfoArguments } from './index';
+
+function blankGroup(): MemberGroup {
+  return new MemberGroup({
+    tenantId: '',
+    groupId: '',
+    groupName: '',
+    status: ActiveStatus.ACTIVE,
+    lastEditor: '',
+    lastUpdated: -1,
+  });
+}
+
+/** The title of each kind's sheet. */
+const SHEET_TITLES: Record<LinkKind, MessageKey> = {
+  typeSwitches: 'check.in.select.type',
+  statuses: 'check.in.select.status',
+  wifiPlaces: 'group.select.type.wifi',
+  locationPlaces: 'group.select.location',
+};
+
+/** Creates, edits and deletes one group of the tenant with the check-in settings it may use. */
+export class GroupInfoPageController extends StateController {
+  /** Set once the service accepted a create, update or delete; what the list gets back. */
+  changed = false;
+  /** The status the service last accepted for the group is ACTIVE; deleting needs it false. */
+  savedActive = true;
+  /** False: a new group. Set by the route, and true after the first creation. */
+  editMode = false;
+  /** A copy of the group being edited: a choice not saved must not show in the list's row. */
+  editedGroup: MemberGroup = blankGroup();
+  /** The group's members, user id to name; null while they could not be read. */
+  memberNames: ReadonlyMap<string, string> | null = new Map();
+  /** The group's supervisors; null while they could not be read. */
+  supervisorNames: ReadonlyMap<string, string> | null = new Map();
+  readonly idEditor = new TextFieldController({ filter: textFieldAlpha, maxLength: GROUP_ID_MAX_LENGTH });
+  readonly nameEditor = new TextFieldController({ maxLength: GROUP_NAME_MAX_LENGTH });
+  readonly links = new GroupLinks();
+  /** The opening's steps and the option lists, which load alongside; tests await them. */
+  started: Promise<void> = Promise.resolve();
+  optionsLoaded: Promise<void> = Promise.resolve();
+  private readonly _user = container.find(UserInfo);
+  private readonly _groups = container.find(GroupProvider);
+  private readonly _statuses = container.find(CheckInStatusProvider);
+  private readonly _types = container.find(CheckInTypeProvider);
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      savedActive: observable,
+      editMode: observable,
+      editedGroup: observableRef,
+      memberNames: observableRef,
+      supervisorNames: observableRef,
+      deleteOffered: computed,
+      setStatus: action,
+    });
+  }
+
+  override onInit(): void {
+    this.started = this._open().catch(catchAndReport('group_info_page.open'));
+  }
+
+  private get _providers() {
+    return { statuses: this._statuses, types: this._types };
+  }
+
+  private async _open(): Promise<void> {
+    this.setLoadState(LoadState.loading);
+    const args = appNavigator.arguments as Partial<GroupInfoArguments> | null | undefined;
+    const editMode = args?.editMode === true;
+    runInAction(() => (this.editMode = editMode));
+    this.optionsLoaded = this.selectItemOnInit().catch(catchAndReport('group_info_page.options'));
+    if (editMode) {
+      try {
+        // Unknown until read: a group whose members could not be read is never offered for deletion.
+        runInAction(() => {
+          this.memberNames = null;
+          this.supervisorNames = null;
+        });
+        const selected = args?.selectedGroup;
+        if (!(selected instanceof MemberGroup)) throw new TypeError('no group to edit was given');
+        const group = new MemberGroup({ ...selected });
+        runInAction(() => {
+          this.editedGroup = group;
+          this.savedActive = group.status === ActiveStatus.ACTIVE;
+        });
+        this.idEditor.setText(group.groupId);
+        this.nameEditor.setText(group.groupName);
+        await this.loadOtherGroupData();
+      } catch (error) {
+        reportError(error, 'group_info_page.load');
+        SnackBarUtil.showErrorSnackBar(tr('common.error'), tr('group.info.not.found'));
+      }
+    }
+    this.setLoadState(LoadState.success);
+  }
+
+  /** The choices of the four link kinds, named in the current language. */
+  async selectItemOnInit(): Promise<void> {
+    await loadLinkOptions(this.links, this._providers, this._user.tenantId ?? '', currentLocaleCode() ?? '');
+  }
+
+  /** The group's members, its supervisors, then its links, in this order; a failure raises. */
+  async loadOtherGroupData(): Promise<void> {
+    const tenantId = this._requiredTenantId();
+    const groupId = this.editedGroup.groupId;
+    const members = await this._groups.findGroupMemberNames(tenantId, groupId);
+    runInAction(() => (this.memberNames = members));
+    const supervisors = await this._groups.findGroupSupervisorNames(tenantId, groupId);
+    runInAction(() => (this.supervisorNames = supervisors));
+    await loadGroupLinks(this.links, this._providers, tenantId, groupId);
+  }
+
+  private _requiredTenantId(): string {
+    const tenantId = this._user.tenantId;
+    if (!tenantId) throw new TypeError('the signed-in user has no tenant');
+    return tenantId;
+  }
+
+  // ---- the form ----
+
+  /** Reaches the service only through the save button. */
+  setStatus(status: ActiveStatus): void {
+    this.editedGroup = new MemberGroup({ ...this.editedGroup, status });
+  }
+
+  /** Deleting empties every member's group: only a stored, inactive group known to be empty offers it. */
+  get deleteOffered(): boolean {
+    const known = this.memberNames !== null && this.supervisorNames !== null;
+    return groupDeleteOffered({
+      editMode: this.editMode,
+      savedActive: this.savedActive,
+      memberCount: known ? (this.memberNames?.size ?? 0) : null,
+    });
+  }
+
+  /** The supervisors' or members' row: the read-only list sheet. */
+  showNames(which: 'supervisors' | 'members'): void {
+    const names = which === 'supervisors' ? this.supervisorNames : this.memberNames;
+    if (!names || names.size === 0) return;
+    new ActionBottomSheet()
+      .actionBottomSheet(names, tr(which === 'supervisors' ? 'group.supervisor' : 'group.member'), {
+        searchHintText: tr('common.search.id.or.name'),
+      })
+      .catch(catchAndReport('group_info_page.names'));
+  }
+
+  /** A link row's tap: the kind's sheet, started from a copy of its choice; confirming replaces the choice. */
+  async chooseLinks(kind: LinkKind): Promise<void> {
+    const list = this.links[kind];
+    const chosen = await chooseMany({
+      title: tr(SHEET_TITLES[kind]),
+      rows: list.options,
+      selected: list.selected,
+      searchHint: tr('common.search.id.or.name'),
+      canSelectAll: true,
+      showId: false,
+    });
+    if (chosen) list.select(chosen);
+  }
+
+  // ---- saving and deleting ----
+
+  /** The translated message of every failed rule; opens the validation dialog when there are any. */
+  groupValidation(): string[] {
+    const messages = groupValidationKeys({
+      id: this.idEditor.text,
+      name: this.nameEditor.text,
+      memberCount: this.memberNames?.size ?? 0,
+      status: this.editedGroup.status,
+    }).map((key) => tr(key));
+    if (messages.length > 0) {
+      showFailuresDialog(tr('common.validation.error'), messages, tr('common.confirm')).catch(
+        catchAndReport('group_info_page.validation'),
+      );
+    }
+    return messages;
+  }
+
+  private _groupToSave(): MemberGroup {
+    return new MemberGroup({
+      ...this.editedGroup,
+      groupId: this.idEditor.text,
+      groupName: this.nameEditor.text,
+      tenantId: this._requiredTenantId(),
+    });
+  }
+
+  /** The group as the service accepted it: the delete button follows its status from now on. */
+  private _accepted(group: MemberGroup): void {
+    runInAction(() => {
+      this.editedGroup = group;
+      this.savedActive = group.status === ActiveStatus.ACTIVE;
+    });
+    this.changed = true;
+  }
+
+  /** False when validation refused; a refusal of the service, also of a link, raises its message. */
+  async createGroup(): Promise<boolean> {
+    if (this.groupValidation().length > 0) return false;
+    this.setLoadState(LoadState.loading);
+    const group = this._groupToSave();
+    await this._groups.createGroup(group, this._user.userId ?? '');
+    runInAction(() => (this.editMode = true));
+    this._accepted(group);
+    await this.updateGroupCheckInSetting();
+    this.setLoadState(LoadState.success);
+    return true;
+  }
+
+  async updateGroup(): Promise<boolean> {
+    if (this.groupValidation().length > 0) return false;
+    this.setLoadState(LoadState.loading);
+    const group = this._groupToSave();
+    await this._groups.updateGroup(group, this._user.userId ?? '');
+    this._accepted(group);
+    await this.updateGroupCheckInSetting();
+    this.setLoadState(LoadState.success);
+    return true;
+  }
+
+  /** Sends the differences between the page's link choice and what the service holds. */
+  async updateGroupCheckInSetting(): Promise<void> {
+    const requests = new GroupLinkRequests(
+      this._statuses,
+      this._types,
+      this._requiredTenantId(),
+      this.editedGroup.groupId,
+    );
+    await saveGroupLinks(this.links, requests);
+  }
+
+  /** The save button. */
+  async createOrUpdateGroup(): Promise<void> {
+    const wasEditing = this.editMode;
+    try {
+      const saved = wasEditing ? await this.updateGroup() : await this.createGroup();
+      if (!saved) return;
+      SnackBarUtil.showInfoSnackBar(
+        tr('common.information'),
+        tr(wasEditing ? 'common.successfully.modified' : 'common.successfully.saved'),
+      );
+    } catch (error) {
+      this.setLoadState(LoadState.success);
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+    }
+  }
+
+  async deleteGroup(): Promise<void> {
+    this.setLoadState(LoadState.loading);
+    await this._groups.deleteGroup(this.editedGroup);
+    this.changed = true;
+    this.setLoadState(LoadState.success);
+  }
+
+  /** The delete button: asks first. */
+  async askDelete(): Promise<void> {
+    if (await askToConfirm(tr('common.confirm.delete'), tr('common.confirm.delete.detail'))) {
+      await this.confirmedDelete();
+    }
+  }
+
+  /** A deletion the service accepted returns to the list, which then searches again. */
+  async confirmedDelete(): Promise<void> {
+    appNavigator.closeAllDialogs();
+    try {
+      await this.deleteGroup();
+    } catch (error) {
+      this.setLoadState(LoadState.success);
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      return;
+    }
+    this.backToList();
+    SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.successfully.deleted'));
+  }
+
+  /** Leaves with the changed flag; nothing unsaved is kept. */
+  backToList(): boolean {
+    return backToList(this.changed);
+  }
+}

@@ -1,0 +1,18 @@
+import { appNavigator, useBackKey } from '@/framework';
+
+/**
+ * Leaves an administration editor: closes what lies over it (the snack bar, dialogs, sheets), then pops the
+ * editor with `changed` as its result, so that its list searches again only when something was saved or
+ * deleted. Without a flag the list gets no result at all. Exactly one page is left.
+ */
+export function backToList(changed?: boolean): boolean {
+  appNavigator.closeCurrentSnackbar();
+  appNavigator.until((entry) => entry.kind === 'route' || entry.kind === 'page');
+  appNavigator.pop(changed);
+  return true;
+}
+
+/** The editor's back key runs `leave` (its controller's `backToList`), so the system back hands the flag back too. */
+export function useBackToList(leave: () => void): void {
+  useBackKey(leave);
+}
