@@ -117,7 +117,7 @@ test('the administrator picks a location on the map and links it to a group, and
   await answerMapTiles(page);
   await signIn(page, DEMO_USERS.admin);
   await openAdminEntry(page, 'type-setting-page');
-  await expect(page.getByTestId('type-setting-page')).toBeVisible();
+  await expect(page.getByTestId('type-setting')).toBeVisible();
   await page.getByTestId('type-setting-tab-1').click();
   await page.getByTestId('type-setting-add-location').click();
 
@@ -156,7 +156,7 @@ test('the administrator picks a location on the map and links it to a group, and
   expect(created.seq_no).toBe(Math.max(...(await placesOf('LOCATION')).map((r) => r.seq_no)));
 
   // The office group gets the place in the group editor, beside the head office it already has.
-  await leave(page, 'type-setting-page');
+  await leave(page, 'type-setting');
   await page.getByTestId('setting-entry-group-list-page').click();
   await page.getByTestId('group-row-office').click();
   await page.getByTestId('group-links-locationPlaces').click();

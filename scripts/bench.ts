@@ -120,7 +120,7 @@ async function freshContext(browser: Browser, baseURL: string): Promise<BrowserC
 const WATCH_LOGIN_BUTTON = `(() => {
   const mark = ${JSON.stringify(LOGIN_MARK)};
   const watch = () => {
-    const button = document.querySelector('[data-testid="login_button"]');
+    const button = document.querySelector('[data-testid="login-button"]');
     if (!button) return false;
     const observer = new ResizeObserver(() => {
       observer.disconnect();

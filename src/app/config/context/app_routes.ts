@@ -47,6 +47,8 @@ export class AppRoutes {
     manuallyAddRoutes.manuallyAdd,
     checkInRecordRoutes.calendar,
     checkInRecordRoutes.info,
+    bulletinRoutes.list,
+    bulletinRoutes.info,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
     reportRoutes.memberRecord,

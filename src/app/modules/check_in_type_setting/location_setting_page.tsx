@@ -29,7 +29,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
     actions.unshift({
       label: tr('common.delete'),
       icon: <DeleteIcon />,
-      danger: true,
+      color: 'error',
       testId: 'location-setting-delete',
       onPress: () => run(controller.confirmDelete(), 'delete'),
     });

@@ -1,22 +1,18 @@
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { LightTheme } from '@/app/config/themes/colors';
-import { ListPage, ListSearchRow } from '@/app/ui/list_page';
+import { ListPageFrame, ListRows } from '@/app/ui/list_page';
 import { FloatingAddButton, StatusFilterSelect } from '@/app/ui/list_parts';
-import { PageScaffold } from '@/app/ui/page_scaffold';
+import { PageView } from '@/app/ui/page_view';
 import { SortableList, SortableRow, useJustDropped } from '@/app/ui/sortable_list';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
-import { observer, tr, useController } from '@/framework';
+import { LoadState, observer, tr, useController } from '@/framework';
 import type { PlaceKind } from './place_editor_controller';
 import { ForwardArrow } from './place_widgets';
 import { TypeSettingPageController } from './type_setting_page_controller';
 import { PLACE_TABS } from './type_setting_rules';
-
-/** A horizontal swipe this long (and mostly sideways) turns the page. */
-const SWIPE_PX = 60;
 
 const run = (task: Promise<void>, where: string): void => {
   task.catch(catchAndReport(`type_setting_page.${where}`));
@@ -103,58 +99,6 @@ const TabHeaders = observer(function TabHeaders({ controller }: { controller: Ty
   );
 });
 
-/** Two pages side by side; the page in view follows `index`, and a sideways swipe asks for the other one. */
-function TwoPageView({
-  index,
-  onSwipe,
-  pages,
-}: {
-  index: number;
-  onSwipe: (index: number) => void;
-  pages: ReactNode[];
-}) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return (
-    <Box
-      data-testid="type-setting-pages"
-      onPointerDown={(event) => (start.current = { x: event.clientX, y: event.clientY })}
-      onPointerUp={(event) => {
-        const from = start.current;
-        start.current = null;
-        if (!from) return;
-        const dx = event.clientX - from.x;
-        const dy = event.clientY - from.y;
-        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-        const next = Math.min(pages.length - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
-        if (next !== index) onSwipe(next);
-      }}
-      onPointerCancel={() => (start.current = null)}
-      sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          width: `${pages.length * 100}%`,
-          height: '100%',
-          transform: `translateX(-${(100 / pages.length) * index}%)`,
-          transition: 'transform 300ms ease-in-out',
-        }}
-      >
-        {pages.map((page, i) => (
-          <Box
-            key={i}
-            aria-hidden={i !== index}
-            inert={i !== index}
-            sx={{ width: `${100 / pages.length}%`, height: '100%', minWidth: 0 }}
-          >
-            {page}
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
 /** The rows of one tab inside its drag context. */
 const PlaceRows = observer(function PlaceRows({
   controller,
@@ -176,30 +120,18 @@ const PlaceRows = observer(function PlaceRows({
   };
   const id = kindTestId(kind);
   return (
-    <ListPage<TenantCheckInType>
-      embedded
+    <ListRows<TenantCheckInType>
       testId={`type-setting-${id}`}
       items={controller.listOf(kind)}
       itemKey={(place) => place.uuid}
       estimateRowHeight={53}
+      floatingButtonRoom
       renderRow={(place) => (
         <SortableRow id={place.uuid} disabled={!reorderable} testId={`type-setting-${id}-place`}>
           <TypeSettingItem name={place.typeName} active={place.status === 'ACTIVE'} />
         </SortableRow>
       )}
       onRowTap={open}
-      floatingButton={
-        <FloatingAddButton
-          icon={
-            kind === 'WIFI'
-              ? 'assets/images/icon-floating-addModeWifi.svg'
-              : 'assets/images/icon-floating-addModeLocation.svg'
-          }
-          label={tr(kind === 'WIFI' ? 'check.in.type.wifi.setting' : 'check.in.type.location.setting')}
-          testId={`type-setting-add-${id}`}
-          onClick={() => run(controller.toCreatePage(), 'add')}
-        />
-      }
     />
   );
 });
@@ -228,13 +160,14 @@ const PlaceTab = observer(function PlaceTab({
 /** The tenant's Wi-Fi and location places; reached from the administrator view of the settings. */
 export const TypeSettingPage = observer(function TypeSettingPage() {
   const controller = useController(TypeSettingPageController);
+  const kind = controller.currentKind;
   return (
     <CollapseKeyboard>
-      <PageScaffold
+      <ListPageFrame
         title={tr('check.in.type.setting')}
         showBack
-        testId="type-setting-page"
-        loadState={controller.loadState}
+        testId="type-setting"
+        loading={controller.loadState === LoadState.loading}
         actions={
           controller.tabIndex === 1 ? (
             <IconButton
@@ -246,26 +179,36 @@ export const TypeSettingPage = observer(function TypeSettingPage() {
             </IconButton>
           ) : undefined
         }
+        search={{
+          editor: controller.nameFilter,
+          hint: tr('common.search.id.or.name'),
+          leading: <StatusFilter controller={controller} />,
+          onSearch: () => controller.search(),
+          onClear: () => controller.reset(),
+        }}
+        belowSearch={<TabHeaders controller={controller} />}
+        floatingButton={
+          <FloatingAddButton
+            icon={
+              kind === 'WIFI'
+                ? 'assets/images/icon-floating-addModeWifi.svg'
+                : 'assets/images/icon-floating-addModeLocation.svg'
+            }
+            label={tr(kind === 'WIFI' ? 'check.in.type.wifi.setting' : 'check.in.type.location.setting')}
+            testId={`type-setting-add-${kindTestId(kind)}`}
+            onClick={() => run(controller.toCreatePage(), 'add')}
+          />
+        }
       >
-        <ListSearchRow
-          testId="type-setting"
-          search={{
-            editor: controller.nameFilter,
-            hint: tr('common.search.id.or.name'),
-            leading: <StatusFilter controller={controller} />,
-            onSearch: () => controller.search(),
-            onClear: () => controller.reset(),
-          }}
-        />
-        <TabHeaders controller={controller} />
-        <TwoPageView
-          index={controller.tabIndex}
-          onSwipe={(index) => controller.onTabPageChange(index)}
-          pages={PLACE_TABS.map((kind) => (
-            <PlaceTab key={kind} controller={controller} kind={kind} />
+        <PageView
+          controller={controller.pageController}
+          testId="type-setting-pages"
+          onPageChanged={(index) => controller.onTabPageChange(index)}
+          pages={PLACE_TABS.map((tabKind) => (
+            <PlaceTab key={tabKind} controller={controller} kind={tabKind} />
           ))}
         />
-      </PageScaffold>
+      </ListPageFrame>
     </CollapseKeyboard>
   );
 });

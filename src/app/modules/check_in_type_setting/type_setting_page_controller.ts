@@ -3,6 +3,7 @@ import { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { toGoogleMapWidget } from '@/app/modules/check_in_record';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
+import { PageViewController } from '@/app/ui/page_view';
 import { moveRow, seqNoWrites } from '@/app/ui/reorder_rules';
 import { SearchEditor } from '@/app/ui/search_editor';
 import { DialogUtil } from '@/app/utils/dialog_util';
@@ -19,6 +20,8 @@ import { kindOfTab, placeMarkers, placesCamera, placeSearch, type StatusFilter }
  * while a tab shows its full list, opened in their editors, and the locations shown together on a map.
  */
 export class TypeSettingPageController extends StateController {
+  /** The two-page view's own controller; it keeps its page while the view is away. */
+  readonly pageController = new PageViewController(0);
   /** 0: Wi-Fi, 1: location. */
   tabIndex = 0;
   wifiList: TenantCheckInType[] = [];
@@ -157,9 +160,16 @@ export class TypeSettingPageController extends StateController {
     return this._fullLoad(this.currentKind);
   }
 
-  /** Switches the tab; neither searches nor clears the filters, which both tabs share. */
+  /**
+   * Switches the tab and slides the view there when it is on screen and not there already (a swipe has
+   * brought it); neither searches nor clears the filters, which both tabs share.
+   */
   onTabPageChange(index: number): void {
     this.tabIndex = index === 1 ? 1 : 0;
+    const pages = this.pageController;
+    if (pages.hasClients && pages.page !== this.tabIndex) {
+      pages.animateToPage(this.tabIndex, 300).catch(catchAndReport('type_setting_page.slide'));
+    }
   }
 
   /** Only sets the filter; the search button searches. */

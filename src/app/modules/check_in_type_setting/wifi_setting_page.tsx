@@ -88,7 +88,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
     actions.unshift({
       label: tr('common.delete'),
       icon: <DeleteIcon />,
-      danger: true,
+      color: 'error',
       testId: 'wifi-setting-delete',
       onPress: () => run(controller.confirmDelete(), 'delete'),
     });
