@@ -45,6 +45,7 @@ export class AppRoutes {
     checkInTypeSettingRoutes.wifiSetting,
     checkInTypeSettingRoutes.locationSetting,
     manuallyAddRoutes.manuallyAdd,
+    checkInRecordRoutes.list,
     checkInRecordRoutes.calendar,
     checkInRecordRoutes.info,
     bulletinRoutes.list,
