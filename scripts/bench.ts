@@ -1,16 +1,18 @@
 /**
- * Measures the app against its performance budgets: builds it, starts the stand-in server and drives
- * headless Chromium. Every figure is the median of several runs, each in a fresh browser profile.
+ * Measures the app against its performance budgets: builds the app and a bare page made with the same React,
+ * MUI and Vite (scripts/bench_bare/), serves each from a stand-in server of its own and drives both in one
+ * headless Chromium. Every timed figure is the median of several runs, each in a fresh browser profile.
  *
- *   npm run bench            (BENCH_RUNS=7 for more runs, CHROME_PATH for another browser)
+ *   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_CHECK_INS=50 check-ins for the heap growth,
+ *                             CHROME_PATH for another browser)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { startStandIn } from '../server/index';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../server/index';
 import { DEFAULT_DEMO_PASSWORD, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_USERS } from '../server/seed_ids';
 
 process.env.STANDIN_SCRYPT_COST ??= '1024';
@@ -18,11 +20,19 @@ process.env.STANDIN_SCRYPT_COST ??= '1024';
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const CHECK_INS = Math.max(1, Number(process.env.BENCH_CHECK_INS ?? 50));
 const PRESSED_STATE_MS = 1500;
 
+/** Made by the check-in page when its touch target is first laid out (check_in_page.tsx). */
+const CHECK_IN_MARK = 'check-in-touch-laid-out';
+/** Made by the bare page when its signed-in button is first laid out (bench_bare/main.tsx). */
+const BARE_MARK = 'bare-button-laid-out';
+/** Made by the bench's own observer when the login page's button is first laid out. */
+const LOGIN_MARK = 'login-button-laid-out';
+
 const BUDGET = {
-  firstRouteGzipBytes: 300 * 1024,
-  startToCheckInMs: 1500,
+  firstRouteGzipBytes: 170 * 1024,
+  openRatio: 2,
   heapBytes: 60 * 1024 * 1024,
 };
 
@@ -32,15 +42,58 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** The entry script and the modules it preloads: what the first route needs before it can run. */
-function firstRouteGzipBytes(): { bytes: number; files: string[] } {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) files.add(match[1]);
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(DIST, file.replace(/^\.?\//, '')))).length;
-  return { bytes, files: [...files] };
+const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+const MB = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** A file the page fetched, with the time its response ended (ms since the page's navigation started). */
+interface Fetched {
+  path: string;
+  endMs: number;
+}
+
+/** Gzip sizes of the files of one build, by URL path. */
+class BuildSizes {
+  private readonly _sizes = new Map<string, number>();
+  constructor(private readonly _dir: string) {}
+
+  gzip(path: string): number {
+    let size = this._sizes.get(path);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join(this._dir, decodeURIComponent(path).replace(/^\//, '')))).length;
+      this._sizes.set(path, size);
+    }
+    return size;
+  }
+}
+
+interface Loaded {
+  /** When the mark was made, ms since the page's navigation started. */
+  markMs: number;
+  /** JavaScript whose response ended before the mark. */
+  scripts: string[];
+  /** Other files whose response ended before the mark, wasm included. */
+  wasm: string[];
+}
+
+/** Waits for the page's mark and reads it with the files fetched before it, all from the page's own timeline. */
+async function readMark(page: Page, mark: string): Promise<Loaded> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 30_000,
+  });
+  const { markMs, fetched } = await page.evaluate((name) => {
+    const entry = performance.getEntriesByName(name)[0];
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      markMs: entry.startTime,
+      fetched: resources.map((r) => ({ path: new URL(r.name).pathname, endMs: r.responseEnd })),
+    };
+  }, mark);
+  const before = (fetched as Fetched[]).filter((f) => f.endMs <= markMs).map((f) => f.path);
+  return {
+    markMs,
+    scripts: [...new Set(before.filter((p) => p.endsWith('.js')))],
+    wasm: [...new Set(before.filter((p) => p.endsWith('.wasm')))],
+  };
 }
 
 async function freshContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
@@ -52,7 +105,7 @@ async function freshContext(browser: Browser, baseURL: string): Promise<BrowserC
     hasTouch: true,
     locale: 'en-US',
   });
-  // Only the stand-in may be reached.
+  // Only the stand-ins may be reached.
   await context.route(
     (url) => !/^(https?:\/\/127\.0\.0\.1|data:|blob:|about:)/.test(url.toString()),
     (route) => route.abort('blockedbyclient'),
@@ -60,29 +113,84 @@ async function freshContext(browser: Browser, baseURL: string): Promise<BrowserC
   return context;
 }
 
-interface RunFigures {
-  startToCheckInMs: number;
-  touchToSuccessMs: number;
-  heapBytes: number;
+/**
+ * Marks the first layout of the login button, so that the login route is measured like the others. A text,
+ * not a function: the TypeScript runner adds helpers to functions that the page does not have.
+ */
+const WATCH_LOGIN_BUTTON = `(() => {
+  const mark = ${JSON.stringify(LOGIN_MARK)};
+  const watch = () => {
+    const button = document.querySelector('[data-testid="login-button"]');
+    if (!button) return false;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      if (performance.getEntriesByName(mark).length === 0) performance.mark(mark);
+    });
+    observer.observe(button);
+    return true;
+  };
+  new MutationObserver((_, self) => {
+    if (watch()) self.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  } finally {
+    await cdp.detach();
+  }
 }
 
-async function oneRun(browser: Browser, baseURL: string): Promise<RunFigures> {
+/** One touch up to the end of its pressed state, the record sent and answered. */
+async function checkInOnce(page: Page): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().includes('/attendance/api/check_in'), { timeout: 30_000 });
+  await page.getByTestId('check-in-touch').dispatchEvent('pointerdown');
+  await answered;
+  await page.getByTestId('check-in-hint').filter({ hasNotText: 'Processing...' }).waitFor({ timeout: 30_000 });
+}
+
+interface AppRun {
+  openMs: number;
+  checkInScripts: string[];
+  wasm: string[];
+  loginScripts: string[];
+  loginMs: number;
+  touchToSuccessMs: number;
+  heapAfterSignIn: number;
+  /** Only in the run that checks in many times. */
+  heapAfterCheckIns: number | null;
+}
+
+async function appRun(browser: Browser, baseURL: string, checkIns: number): Promise<AppRun> {
   const context = await freshContext(browser, baseURL);
   try {
-    const page = await context.newPage();
-    // Sign in once so that the password is kept, as a member's phone would have it.
-    await page.goto('./');
-    await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
-    await page.getByTestId('user-id').fill(DEMO_USERS.member1);
-    await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('check-in-touch').waitFor({ timeout: 30_000 });
+    // First start on this phone: the login page; sign in so that the password is kept.
+    const first = await context.newPage();
+    await first.addInitScript(WATCH_LOGIN_BUTTON);
+    await first.goto('./');
+    const login = await readMark(first, LOGIN_MARK);
+    await first.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+    await first.getByTestId('user-id').fill(DEMO_USERS.member1);
+    await first.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
+    await first.getByTestId('login-button').click();
+    await readMark(first, CHECK_IN_MARK);
+    await first.close();
 
-    // Open the app again: silent sign-in with the kept password, up to an interactive check-in page.
-    const opened = Date.now();
+    // Open the app again: silent sign-in with the kept password, up to the touch target.
+    const page = await context.newPage();
     await page.goto('./');
-    await page.getByTestId('check-in-touch').waitFor({ timeout: 30_000 });
-    const startToCheckInMs = Date.now() - opened;
+    const opened = await readMark(page, CHECK_IN_MARK);
+    // The animation and the unread count may still be on their way: let them land before the heap is read.
+    await page
+      .locator('[data-testid="check-in-animation-area"]:not([data-animation-file=""])')
+      .waitFor({ timeout: 15_000 })
+      .catch(() => undefined);
+    const heapAfterSignIn = await heapBytes(context, page);
 
     await page.getByTestId('check-in-type-field').click();
     await page.getByTestId('check-in-type-NORMAL').click();
@@ -95,12 +203,47 @@ async function oneRun(browser: Browser, baseURL: string): Promise<RunFigures> {
     await page.getByRole('status').filter({ hasText: 'Successfully recorded' }).waitFor({ timeout: 30_000 });
     const touchToSuccessMs = Date.now() - touched - PRESSED_STATE_MS;
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const heapBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    return { startToCheckInMs, touchToSuccessMs, heapBytes };
+    let heapAfterCheckIns: number | null = null;
+    if (checkIns > 1) {
+      await page.getByTestId('check-in-hint').filter({ hasNotText: 'Processing...' }).waitFor();
+      for (let i = 1; i < checkIns; i++) await checkInOnce(page);
+      heapAfterCheckIns = await heapBytes(context, page);
+    }
+    return {
+      openMs: opened.markMs,
+      checkInScripts: opened.scripts,
+      wasm: opened.wasm,
+      loginScripts: login.scripts,
+      loginMs: login.markMs,
+      touchToSuccessMs,
+      heapAfterSignIn,
+      heapAfterCheckIns,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface BareRun {
+  openMs: number;
+  scripts: string[];
+}
+
+async function bareRun(browser: Browser, baseURL: string): Promise<BareRun> {
+  const context = await freshContext(browser, baseURL);
+  try {
+    const first = await context.newPage();
+    await first.goto('./');
+    await first.getByTestId('bare-user').fill(DEMO_USERS.member1);
+    await first.getByTestId('bare-password').fill(DEFAULT_DEMO_PASSWORD);
+    await first.getByTestId('bare-sign-in').click();
+    await readMark(first, BARE_MARK);
+    await first.close();
+
+    const page = await context.newPage();
+    await page.goto('./');
+    const opened = await readMark(page, BARE_MARK);
+    return { openMs: opened.markMs, scripts: opened.scripts };
   } finally {
     await context.close();
   }
@@ -108,73 +251,128 @@ async function oneRun(browser: Browser, baseURL: string): Promise<RunFigures> {
 
 function line(name: string, value: string, budget: string, ok: boolean | null): string {
   const verdict = ok === null ? '' : ok ? 'within budget' : 'OVER BUDGET';
-  return `${name.padEnd(46)} ${value.padStart(12)}   budget ${budget.padEnd(10)} ${verdict}`;
+  return `${name.padEnd(58)} ${value.padStart(10)}   budget ${budget.padEnd(10)} ${verdict}`;
+}
+
+function build(args: string[], what: string): void {
+  const result = spawnSync('npx', ['vite', 'build', ...args], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`the build of ${what} failed`);
+}
+
+/** The files' gzip sizes, largest first, as "name size" texts. */
+function listing(paths: string[], sizes: BuildSizes): string {
+  return [...paths]
+    .map((p) => ({ name: p.split('/').pop() ?? p, bytes: sizes.gzip(p) }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((f) => `${f.name} ${kB(f.bytes)}`)
+    .join(', ');
 }
 
 async function main(): Promise<void> {
   console.log('Building the app ...');
-  const build = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the build failed');
-
-  const firstRoute = firstRouteGzipBytes();
+  build([], 'the app');
   const dir = mkdtempSync(join(tmpdir(), 'pontiq-bench-'));
-  const server = await startStandIn({ port: 0, dbPath: join(dir, 'standin.sqlite'), distDir: DIST });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  const runs: RunFigures[] = [];
+  const bareDist = join(dir, 'bare');
+  console.log('Building the bare page ...');
+  build(['--config', 'scripts/bench_bare/vite.config.ts', '--outDir', bareDist], 'the bare page');
+
+  // Other work on the machine stretches the app's many steps more than the bare page's few: say how busy it was.
+  const loadAtStart = loadavg()[0];
+  const servers: StandIn[] = [];
+  let browser: Browser | null = null;
+  const apps: AppRun[] = [];
+  const bares: BareRun[] = [];
   try {
-    // One run to warm the server's caches and the disk; it is not counted.
-    await oneRun(browser, `${server.url}/`);
+    const app = await startStandIn({ port: 0, dbPath: join(dir, 'app.sqlite'), distDir: DIST });
+    servers.push(app);
+    const bare = await startStandIn({ port: 0, dbPath: join(dir, 'bare.sqlite'), distDir: bareDist });
+    servers.push(bare);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+    // One pair to warm the servers' caches and the disk; it is not counted.
+    await appRun(browser, `${app.url}/`, 1);
+    await bareRun(browser, `${bare.url}/`);
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await oneRun(browser, `${server.url}/`));
+      // The last run also checks in many times, for the heap's growth.
+      apps.push(await appRun(browser, `${app.url}/`, i === RUNS - 1 ? CHECK_INS : 1));
+      bares.push(await bareRun(browser, `${bare.url}/`));
       console.log(`run ${i + 1}/${RUNS} done`);
     }
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await browser?.close();
+    for (const server of servers) await server.close();
   }
 
-  const start = median(runs.map((r) => r.startToCheckInMs));
-  const touch = median(runs.map((r) => r.touchToSuccessMs));
-  const heap = median(runs.map((r) => r.heapBytes));
-  console.log(
-    `\nMedian of ${RUNS} runs, each in a fresh browser profile (first route: ${firstRoute.files.join(', ')})\n`,
+  const appSizes = new BuildSizes(DIST);
+  const bareSizes = new BuildSizes(bareDist);
+  const total = (paths: string[], sizes: BuildSizes) => paths.reduce((sum, p) => sum + sizes.gzip(p), 0);
+  // Which files arrive before the mark can vary by a small chunk between runs: the largest set counts.
+  const largest = (sets: string[][], sizes: BuildSizes) =>
+    sets.reduce((a, b) => (total(b, sizes) > total(a, sizes) ? b : a));
+  const checkInScripts = largest(
+    apps.map((r) => r.checkInScripts),
+    appSizes,
   );
+  const loginScripts = largest(
+    apps.map((r) => r.loginScripts),
+    appSizes,
+  );
+  const wasm = largest(
+    apps.map((r) => r.wasm),
+    appSizes,
+  );
+  const bareScripts = largest(
+    bares.map((r) => r.scripts),
+    bareSizes,
+  );
+  const checkInBytes = total(checkInScripts, appSizes);
+  const loginBytes = total(loginScripts, appSizes);
+  const appOpen = median(apps.map((r) => r.openMs));
+  const bareOpen = median(bares.map((r) => r.openMs));
+  const ratio = appOpen / bareOpen;
+  const loginOpen = median(apps.map((r) => r.loginMs));
+  const touch = median(apps.map((r) => r.touchToSuccessMs));
+  const heap = median(apps.map((r) => r.heapAfterSignIn));
+  const long = apps[apps.length - 1];
+  rmSync(dir, { recursive: true, force: true });
+
+  console.log(`\nMedian of ${RUNS} runs, each in a fresh browser profile; times are the pages' own marks`);
+  console.log(`(machine load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end)\n`);
+  console.log(line('open with kept password -> check-in touch target laid out', `${appOpen.toFixed(0)} ms`, '', null));
+  console.log(line('bare page: open with kept credential -> button laid out', `${bareOpen.toFixed(0)} ms`, '', null));
+  console.log(line('  ratio app / bare page', `${ratio.toFixed(1)}x`, `${BUDGET.openRatio}x`, ratio <= BUDGET.openRatio));
   console.log(
     line(
-      'first route JavaScript (gzip)',
-      `${(firstRoute.bytes / 1024).toFixed(1)} kB`,
-      '300 kB',
-      firstRoute.bytes <= BUDGET.firstRouteGzipBytes,
+      'first route JavaScript before the check-in page (gzip)',
+      kB(checkInBytes),
+      kB(BUDGET.firstRouteGzipBytes),
+      checkInBytes <= BUDGET.firstRouteGzipBytes,
     ),
   );
   console.log(
     line(
-      'open with kept password -> check-in page',
-      `${start.toFixed(0)} ms`,
-      '1500 ms',
-      start < BUDGET.startToCheckInMs,
+      'first route JavaScript before the login page (gzip)',
+      kB(loginBytes),
+      kB(BUDGET.firstRouteGzipBytes),
+      loginBytes <= BUDGET.firstRouteGzipBytes,
     ),
   );
-  console.log(
-    line('touch -> success snack bar, less 1.5 s pressed', `${touch.toFixed(0)} ms`, 'none set', null),
-  );
-  console.log(
-    line(
-      'JS heap of the check-in page',
-      `${(heap / 1024 / 1024).toFixed(1)} MB`,
-      '60 MB',
-      heap < BUDGET.heapBytes,
-    ),
-  );
+  console.log(line('  bare page JavaScript (gzip)', kB(total(bareScripts, bareSizes)), 'none set', null));
+  console.log(line('  wasm before the check-in page (gzip)', kB(total(wasm, appSizes)), 'none set', null));
+  console.log(line('first start -> login button laid out', `${loginOpen.toFixed(0)} ms`, 'none set', null));
+  console.log(line('touch -> success snack bar, less 1.5 s pressed', `${touch.toFixed(0)} ms`, 'none set', null));
+  console.log(line('JS heap after sign-in', MB(heap), MB(BUDGET.heapBytes), heap < BUDGET.heapBytes));
+  if (long.heapAfterCheckIns !== null) {
+    const after = long.heapAfterCheckIns;
+    console.log(line(`JS heap after ${CHECK_INS} check-ins (one run)`, MB(after), MB(BUDGET.heapBytes), after < BUDGET.heapBytes));
+    console.log(
+      line(`  growth over ${CHECK_INS} check-ins`, `${after >= long.heapAfterSignIn ? '+' : ''}${MB(after - long.heapAfterSignIn)}`, 'none set', null),
+    );
+  }
+  console.log(`\nJavaScript before the check-in page: ${listing(checkInScripts, appSizes)}`);
+  console.log(`JavaScript before the login page: ${listing(loginScripts, appSizes)}`);
 }
 
 main().catch((error: unknown) => {

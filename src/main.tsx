@@ -1,15 +1,18 @@
 import { createRoot } from 'react-dom/client';
-import { container, installLifecycle } from '@/framework';
+import { container, installLifecycle, startUp } from '@/framework';
 import { AppContext } from '@/app/config/context/app_context';
+import { AppRoutes } from '@/app/config/context/app_routes';
 import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
 import { installErrorHooks, rootErrorOptions } from '@/error_handle';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
-import { MyApp } from './my_app';
+import { MyApp, prepareApplicationView } from './my_app';
 import '@/app/config/themes/fonts';
 
 /** Start-up: every step in order; a failure is reported and never leaves a blank, hanging app silently. */
 async function main(): Promise<void> {
+  // Code that no first page needs waits until the first page can be used.
+  startUp.begin(AppRoutes.initial.name);
   // Uncaught errors anywhere (window errors, unhandled rejections, reportError) go to the local error log.
   installErrorHooks();
 
@@ -18,12 +21,13 @@ async function main(): Promise<void> {
     .orientation.lockPortrait()
     .catch(() => console.info('orientation lock is not available here'));
 
-  // Bounded and never rejects: a missing push facility never holds start-up.
-  await FirebaseManager.init();
-
+  // Bounded and never rejects: a missing push facility never holds start-up. It needs nothing of the
+  // context, so the context is read meanwhile.
+  const push = FirebaseManager.init();
   const context = await AppContext.create();
   container.put(context, { permanent: true });
   await context.init();
+  await Promise.all([push, prepareApplicationView(context)]);
 
   installLifecycle(platform().lifecycle);
   const root = document.getElementById('root');

@@ -3,7 +3,7 @@
 import { Box, Button, CssBaseline, Paper, TextField, ThemeProvider, Typography } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { AppMessages } from '@/app/config/i18n/app_messages';
+import { registerAppMessages } from '@/app/config/i18n/app_messages';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import '@/app/config/themes/fonts';
 import { ActionBottomSheet } from '@/app/global_widgets/action_bottom_sheet';
@@ -25,9 +25,9 @@ import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard
 import type { AnimationRuntime } from '@/platform/animation/animation_runtime';
 import { createBrowserAnimationRuntime } from '@/platform/animation/browser_rive_runtime';
 
-translations.addTables(new AppMessages().keys);
-translations.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+registerAppMessages(translations);
 translations.setLocale({ languageCode: 'zh', countryCode: 'TW' });
+await translations.load();
 
 function Kit() {
   const [status, setStatus] = useState('A');

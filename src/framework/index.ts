@@ -33,4 +33,5 @@ export {
 } from './translations';
 export { RouteContext, useBackKey, useController, useRouteEntry } from './views';
 export { installLifecycle } from './lifecycle';
+export { StartUp, startUp, START_UP_BOUND_MS } from './start_up';
 export { observer } from 'mobx-react-lite';

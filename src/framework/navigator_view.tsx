@@ -1,7 +1,8 @@
 import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type SlideProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
+import { startUp } from './start_up';
 import { RouteContext } from './views';
 
 const KEYFRAMES = `
@@ -66,6 +67,13 @@ const PageLayer = observer(function PageLayer({
 
 /** Builds the page inside the wrapper, so that a failure to build is caught there. */
 function PageBody({ entry }: { entry: StackEntry }) {
+  // Once the page's code is in and its first frame is on the way: a page other than the start page ends
+  // start-up (in that frame, before the page is painted, nothing that waited can arrive yet).
+  useEffect(() => {
+    if (!startUp.running) return undefined;
+    const frame = requestAnimationFrame(() => startUp.pageShown(entry.name));
+    return () => cancelAnimationFrame(frame);
+  }, [entry]);
   return <>{entry.build()}</>;
 }
 

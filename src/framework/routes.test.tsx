@@ -86,6 +86,15 @@ describe('routes defined by their modules', () => {
     expect(chunkLoads).toBe(1);
   });
 
+  it('draws a page whose code is already in at once, without the fallback', async () => {
+    await appNavigator.preload(NOTE);
+    void appNavigator.offAllNamed(NOTE, { arguments: { note: 'ready' } });
+    render(<NavigatorView pageFallback={<p>waiting</p>} />);
+    expect(screen.getByText('Note: ready')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(chunkLoads).toBe(1);
+  });
+
   it('registers the binding again in a container emptied since the code arrived', async () => {
     await appNavigator.preload(NOTE);
     expect(container.hasBinding(NoteController)).toBe(true);

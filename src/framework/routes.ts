@@ -76,15 +76,24 @@ export interface PageRouteOptions<P extends object> {
   guard?: RouteGuard;
 }
 
+/** A thenable that calls back at once: what React's `lazy` reads without suspending. */
+function answeredNow<T>(value: T): Promise<T> {
+  const thenable = { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) };
+  return thenable as unknown as Promise<T>;
+}
+
 /**
  * Defines a route whose page and controller arrive in their own chunk. The page is drawn inside the
- * navigator's `Suspense`, which shows the loading view until the code is in.
+ * navigator's `Suspense`, which shows the loading view until the code is in. Once it is in (after a
+ * `preload`, or a first visit) the page draws at once: no fallback is shown, so React does not hold the
+ * page back to keep a fallback on screen for its minimum time.
  */
 export function defineRoute<A, R, P extends object>(
   route: RouteName<A, R>,
   options: PageRouteOptions<P>,
 ): RouteDefinition {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   let bindings: Binding[] = [];
   // Again at every build: a container emptied since (tests, sign-out) gets the binding back.
   const register = (): void => {
@@ -92,9 +101,10 @@ export function defineRoute<A, R, P extends object>(
   };
   const load = (): Promise<ComponentType<P>> => {
     loading ??= Promise.all([options.page(), options.controller?.() ?? Promise.resolve([])]).then(
-      ([page, loaded]) => {
-        bindings = Array.isArray(loaded) ? loaded : [loaded];
+      ([page, controllers]) => {
+        bindings = Array.isArray(controllers) ? controllers : [controllers];
         register();
+        loaded = page;
         return page;
       },
     );
@@ -104,7 +114,11 @@ export function defineRoute<A, R, P extends object>(
     });
     return loading;
   };
-  const Page = lazy(async () => ({ default: await load() }));
+  // React asks once, at the first drawing. Code that is already in is handed over at once (a thenable that
+  // answers synchronously), so the page does not suspend.
+  const Page = lazy(() =>
+    loaded ? answeredNow({ default: loaded }) : load().then((page) => ({ default: page })),
+  );
   return {
     name: route.name,
     page: () => {

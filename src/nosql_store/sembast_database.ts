@@ -1,4 +1,4 @@
-import Dexie from 'dexie';
+import type Dexie from 'dexie';
 
 /** The stores of the local database; every user of "pontiq.db" shares this one schema. */
 export const STORE_NAMES = ['error_message', 'last_updated', 'unread_bulletin'] as const;
@@ -9,9 +9,13 @@ const SCHEMA: Record<StoreName, string> = { error_message: '', last_updated: '',
 
 export type DatabaseOpener = (name: string) => Promise<Dexie>;
 
-/** Opens one IndexedDB connection. Each connection closes on its own, so overlapping users never cut each other off. */
+/**
+ * Opens one IndexedDB connection. Each connection closes on its own, so overlapping users never cut each other off.
+ * The library's code arrives with the first opening: no first page reads the local database.
+ */
 export const openDexieDatabase: DatabaseOpener = async (name) => {
-  const db = new Dexie(name);
+  const { default: DexieClass } = await import('dexie');
+  const db = new DexieClass(name);
   db.version(1).stores(SCHEMA);
   await db.open();
   return db;

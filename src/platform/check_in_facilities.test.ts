@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { permissionFromState } from './geolocation';
-import { CronMinuteScheduler } from './minute_scheduler';
+import { CronMinuteScheduler, loadCron } from './minute_scheduler';
 import { DeviceTimeZone } from './time_zone';
 import { CapacitorWifiInfo, usableBssid } from './wifi_info';
 
@@ -46,6 +46,8 @@ describe('device time zone', () => {
 
 describe('minute scheduler', () => {
   it('runs at the start of each minute and never after it is closed', async () => {
+    // The library arrives on first use; here it is in before the clock is faked.
+    await loadCron();
     vi.useFakeTimers();
     vi.setSystemTime(new Date(Date.UTC(2024, 2, 5, 8, 0, 30)));
     const scheduler = new CronMinuteScheduler();
@@ -63,5 +65,22 @@ describe('minute scheduler', () => {
     scheduler.everyMinute(job);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(job).toHaveBeenCalledTimes(2);
+  });
+
+  it('schedules a job asked for before the library arrived, without skipping the minute that began meanwhile', async () => {
+    vi.resetModules();
+    const fresh = await import('./minute_scheduler');
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date(Date.UTC(2024, 2, 5, 8, 0, 59, 900)));
+    const scheduler = new fresh.CronMinuteScheduler();
+    const job = vi.fn();
+    scheduler.everyMinute(job);
+    // The library is still on its way when the next minute begins.
+    vi.setSystemTime(new Date(Date.UTC(2024, 2, 5, 8, 1, 0, 200)));
+    await fresh.loadCron();
+    await vi.waitFor(() => expect(job).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(job).toHaveBeenCalledTimes(2);
+    await scheduler.close();
   });
 });

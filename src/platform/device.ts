@@ -33,21 +33,34 @@ function browserLanguage(): string {
 }
 
 export class CapacitorDeviceInfo implements DeviceInfoSource {
+  private _facts: Promise<DeviceFacts> | null = null;
+
   operatingSystem(): OperatingSystem {
     const name = Capacitor.getPlatform();
     return name === 'android' || name === 'ios' || name === 'web' ? name : 'other';
   }
 
+  /** Read from the plugin once: every reader at start (locale, context, push set-up) shares that answer. */
   async facts(): Promise<DeviceFacts> {
-    const info = await Device.getInfo();
+    if (!this._facts) {
+      const reading = this._read();
+      this._facts = reading;
+      reading.catch(() => {
+        if (this._facts === reading) this._facts = null;
+      });
+    }
+    return { ...(await this._facts) };
+  }
+
+  private async _read(): Promise<DeviceFacts> {
+    const [info, tag] = await Promise.all([
+      Device.getInfo(),
+      // Without an answer the browser's own language stands in.
+      Device.getLanguageTag().catch(() => null),
+    ]);
     const platform: OperatingSystem =
       info.platform === 'android' || info.platform === 'ios' || info.platform === 'web' ? info.platform : 'other';
-    let languageTag = browserLanguage();
-    try {
-      languageTag = (await Device.getLanguageTag()).value || languageTag;
-    } catch {
-      // The browser's own language stands in.
-    }
+    const languageTag = tag?.value || browserLanguage();
     if (platform === 'android') {
       return { platform, osName: 'Android', osVersion: info.osVersion, device: info.name ?? info.model, model: info.model, languageTag };
     }

@@ -1,4 +1,6 @@
-import { Cron } from 'croner';
+import type { Cron } from 'croner';
+import { catchAndReport } from '@/error_handle/report_error';
+import { startUp } from '@/framework/start_up';
 
 /** Runs jobs at the start of every minute until it is closed. */
 export interface MinuteScheduler {
@@ -11,13 +13,47 @@ export interface MinuteSchedulerFactory {
   create(): MinuteScheduler;
 }
 
+type CronClass = typeof Cron;
+let cronClass: CronClass | null = null;
+let loadingCron: Promise<CronClass> | null = null;
+
+/** The scheduling library, fetched on first use once the app has started (no first page needs it). */
+export function loadCron(): Promise<CronClass> {
+  if (cronClass) return Promise.resolve(cronClass);
+  if (!loadingCron) {
+    const loading = startUp
+      .ended()
+      .then(() => import('croner'))
+      .then((module) => (cronClass = module.Cron));
+    loadingCron = loading;
+    loading.catch(() => {
+      if (loadingCron === loading) loadingCron = null;
+    });
+  }
+  return loadingCron;
+}
+
+const minuteOf = (ms: number): number => Math.floor(ms / 60_000);
+
 export class CronMinuteScheduler implements MinuteScheduler {
   private readonly _jobs: Cron[] = [];
   private _closed = false;
 
   everyMinute(job: () => void): void {
     if (this._closed) return;
-    this._jobs.push(new Cron('* * * * *', job));
+    if (cronClass) {
+      this._jobs.push(new cronClass('* * * * *', job));
+      return;
+    }
+    const asked = Date.now();
+    loadCron()
+      .then((CronJob) => {
+        if (this._closed) return;
+        // A minute that began while the library was on its way is not skipped.
+        if (minuteOf(Date.now()) !== minuteOf(asked)) job();
+        this._jobs.push(new CronJob('* * * * *', job));
+      })
+      .catch(catchAndReport('minute scheduler'));
   }
 
   async close(): Promise<void> {

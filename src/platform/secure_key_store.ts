@@ -48,8 +48,36 @@ abstract class CachedKeyStore implements SecureKeyStore {
   protected abstract load(name: string): Promise<CryptoKey>;
 }
 
+function readAllKeys(): Promise<Map<string, CryptoKey>> {
+  return openDb().then(async (db) => {
+    try {
+      const store = db.transaction(STORE).objectStore(STORE);
+      const [names, keys] = await Promise.all([request(store.getAllKeys()), request<CryptoKey[]>(store.getAll())]);
+      return new Map(names.map((name, i) => [String(name), keys[i]]));
+    } finally {
+      db.close();
+    }
+  });
+}
+
 export class WebCryptoKeyStore extends CachedKeyStore {
+  private _stored: Promise<Map<string, CryptoKey>> | null = null;
+
+  /** Every stored key, read in one opening: start-up needs two of them, one soon after the other. */
+  private _readStored(): Promise<Map<string, CryptoKey>> {
+    if (!this._stored) {
+      const reading = readAllKeys();
+      this._stored = reading;
+      reading.catch(() => {
+        if (this._stored === reading) this._stored = null;
+      });
+    }
+    return this._stored;
+  }
+
   protected async load(name: string): Promise<CryptoKey> {
+    const stored = (await this._readStored()).get(name);
+    if (stored) return stored;
     const db = await openDb();
     try {
       const found = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(name));

@@ -78,6 +78,33 @@ export async function askToConfirm(title: string, message: string): Promise<bool
   return confirmed;
 }
 
+/**
+ * Asks before a step that runs while the question stays on screen (a deletion that then closes the page):
+ * confirm runs `onConfirm` and leaves the dialog open for the step to close; cancel closes it. Neither a tap
+ * outside nor the back key closes it. Completes when the dialog has closed, whoever closed it.
+ */
+export async function confirmThenRun(title: string, message: string, onConfirm: () => void): Promise<void> {
+  await appNavigator.dialog(() => <StayingConfirmDialog title={title} message={message} onConfirm={onConfirm} />, {
+    custom: true,
+    barrierDismissible: false,
+    refuseBackKey: true,
+    name: 'GlobalConfirmDialog',
+  });
+}
+
+function StayingConfirmDialog({ title, message, onConfirm }: { title: string; message: string; onConfirm: () => void }) {
+  const entry = useRouteEntry();
+  return (
+    <GlobalConfirmDialog
+      title={title}
+      message={message}
+      onConfirm={onConfirm}
+      onCancel={() => closeOwn(entry)}
+      barrierDismissible={false}
+    />
+  );
+}
+
 function FailuresDialog({ title, lines, confirm }: { title: string; lines: string[]; confirm: string }) {
   const entry = useRouteEntry();
   return (

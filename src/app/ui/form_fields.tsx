@@ -60,13 +60,16 @@ export interface FormTextFieldProps {
   counter?: boolean;
   autoComplete?: string;
   disabled?: boolean;
+  /** Several lines, growing from `minRows`; Enter starts a new line. */
+  multiline?: boolean;
+  minRows?: number;
 }
 
 /** Blocks copying and cutting the text of a password field; pasting and selecting stay. */
 const refuse = (event: { preventDefault(): void }) => event.preventDefault();
 
 /**
- * A one-line text field on a `TextFieldController`: its filter and limit apply to what is typed or pasted,
+ * A one-line (or, with `multiline`, a several-line) text field on a `TextFieldController`: its filter and limit apply to what is typed or pasted,
  * and the controller's focus node is attached to the input.
  */
 export const FormTextField = observer(function FormTextField({
@@ -79,6 +82,8 @@ export const FormTextField = observer(function FormTextField({
   counter = false,
   autoComplete,
   disabled,
+  multiline = false,
+  minRows = 3,
 }: FormTextFieldProps) {
   const secret = kind === 'password';
   const limit = controller.maxLength;
@@ -90,10 +95,12 @@ export const FormTextField = observer(function FormTextField({
         fullWidth
         disabled={disabled}
         type={secret ? 'password' : 'text'}
+        multiline={multiline && !secret}
+        minRows={multiline && !secret ? minRows : undefined}
         value={controller.text}
         placeholder={hint}
         onChange={(event) => controller.setText(event.target.value)}
-        inputRef={(element: HTMLInputElement | null) => controller.focusNode.attach(element)}
+        inputRef={(element: HTMLInputElement | HTMLTextAreaElement | null) => controller.focusNode.attach(element)}
         onCopy={secret ? refuse : undefined}
         onCut={secret ? refuse : undefined}
         helperText={counter && limit !== undefined ? `${controller.length}/${limit}` : undefined}

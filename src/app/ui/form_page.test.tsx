@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textFieldAlpha } from '@/app/config/constants/app_regex';
+import { LightTheme } from '@/app/config/themes/colors';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, LoadState, observer } from '@/framework';
 import { FieldValue, TextFieldController } from './form_controls';
-import { askToConfirm, chooseMany, chooseOne, showFailuresDialog, showNotice } from './form_dialogs';
+import { askToConfirm, chooseMany, chooseOne, confirmThenRun, showFailuresDialog, showNotice } from './form_dialogs';
 import { FormCheckBoxField, FormChoiceField, FormSwitchField, FormTextField } from './form_fields';
 import { FormPage } from './form_page';
 import { validateFirst } from './form_validation';
@@ -136,7 +137,7 @@ describe('FormPage', () => {
         title="Editor"
         testId="editor"
         actions={[
-          { label: 'Delete', testId: 'editor-delete', onPress: () => undefined, danger: true },
+          { label: 'Delete', testId: 'editor-delete', onPress: () => undefined, color: 'error' },
           { label: 'Save', testId: 'editor-save', onPress: () => undefined },
         ]}
       >
@@ -170,6 +171,65 @@ describe('FormPage', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+describe('FormPage additions', () => {
+  it('draws several lines of buttons, outlined or in the error colour, and a several-line field within its limit', () => {
+    const pressed: string[] = [];
+    const note = new TextFieldController({ maxLength: 12 });
+    const press = (id: string) => ({ testId: id, onPress: () => pressed.push(id) });
+    renderWithApp(
+      <FormPage
+        title="Two lines"
+        testId="two"
+        actionsHeight={98}
+        actionRows={[
+          [
+            { label: 'Delete', color: 'error', ...press('delete') },
+            { label: 'Save', ...press('save') },
+          ],
+          [{ label: 'Send', variant: 'outlined', ...press('send') }],
+        ]}
+      >
+        <FormTextField id="note" controller={note} multiline counter />
+      </FormPage>,
+    );
+    const bar = screen.getByTestId('float-bottom-button');
+    expect(getComputedStyle(bar).height).toBe('98px');
+    const lines = [...bar.firstElementChild!.children].map((line) =>
+      [...line.querySelectorAll('button')].map((b) => b.getAttribute('data-testid')),
+    );
+    expect(lines).toEqual([['delete', 'save'], ['send']]);
+    expect(getComputedStyle(screen.getByTestId('delete')).backgroundColor).toBe(rgb(LightTheme.error));
+    expect(getComputedStyle(screen.getByTestId('save')).backgroundColor).toBe(rgb(LightTheme.primary));
+    expect(getComputedStyle(screen.getByTestId('send')).backgroundColor).toBe('rgb(255, 255, 255)');
+    fireEvent.click(screen.getByTestId('send'));
+    expect(pressed).toEqual(['send']);
+
+    const field = screen.getByTestId('note') as HTMLTextAreaElement;
+    expect(field.tagName).toBe('TEXTAREA');
+    fireEvent.change(field, { target: { value: 'first line\nsecond line' } });
+    expect(note.text).toBe('first line\ns');
+    expect(screen.getByText('12/12')).toBeTruthy();
+  });
+
+  it('confirmThenRun stays open while its step runs and on the back key; cancel closes it', async () => {
+    renderWithApp();
+    let ran = 0;
+    let closed = false;
+    act(() => {
+      void confirmThenRun('Delete', 'Sure?', () => ran++).then(() => (closed = true));
+    });
+    act(() => appNavigator.backKey());
+    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    expect(ran).toBe(1);
+    expect(appNavigator.isDialogOpen).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(appNavigator.isDialogOpen).toBe(false);
   });
 });
 

@@ -26,8 +26,39 @@ export interface FormAction {
   testId: string;
   icon?: ReactNode;
   disabled?: boolean;
-  /** Drawn in the error colour (a delete button). */
-  danger?: boolean;
+  /** Default contained. */
+  variant?: 'contained' | 'outlined';
+  /** Default primary; error for a button that removes something. */
+  color?: 'primary' | 'error';
+}
+
+const BAR_HEIGHT = 55;
+const BAR_GAP = 15;
+/** Between the lines of a bar with several; FloatBottomButton puts the same gap between column items. */
+const ROW_GAP = 8;
+
+function ActionButton({ action, height }: { action: FormAction; height: number }) {
+  return (
+    <Button
+      data-testid={action.testId}
+      variant={action.variant ?? 'contained'}
+      color={action.color ?? 'primary'}
+      disabled={action.disabled}
+      startIcon={action.icon}
+      onClick={() => action.onPress()}
+      // The theme draws every contained button in the primary colour: a button in the error colour says so itself.
+      sx={(theme) => {
+        const error = action.color === 'error' ? theme.palette.error : null;
+        if (action.variant === 'outlined')
+          return { height, background: '#FFFFFF', ...(error ? { color: error.main, borderColor: error.main } : {}) };
+        return error
+          ? { height, background: error.main, color: error.contrastText, '&:hover': { background: error.dark } }
+          : { height };
+      }}
+    >
+      {action.label}
+    </Button>
+  );
 }
 
 export interface FormPageProps {
@@ -44,8 +75,12 @@ export interface FormPageProps {
   busy?: boolean;
   /** The bottom bar's buttons (usually one save or send button); hidden while the keyboard is up. */
   actions?: FormAction[];
+  /** Several lines of buttons, top line first, in place of `actions`. */
+  actionRows?: FormAction[][];
   /** Share of the width the bar takes. */
   actionsWidth?: number;
+  /** Height of the bar (default 55, room for one line of buttons). */
+  actionsHeight?: number;
   /** Room below the last field, so that the bar never hides it. */
   bottomSpace?: number;
   onBack?: () => void;
@@ -65,12 +100,17 @@ export const FormPage = observer(function FormPage({
   onRetry,
   busy = false,
   actions = [],
+  actionRows,
   actionsWidth = 0.7,
+  actionsHeight = BAR_HEIGHT,
   bottomSpace = 80,
   onBack,
   children,
 }: FormPageProps) {
   const keyboard = useKeyboardVisible();
+  const rows = actionRows ?? [actions];
+  // The lines share the bar's height less its gap; a line never gets taller than one button.
+  const buttonHeight = Math.min(40, (actionsHeight - BAR_GAP - ROW_GAP * (rows.length - 1)) / rows.length);
   return (
     <CollapseKeyboard>
       <PageScaffold
@@ -88,24 +128,21 @@ export const FormPage = observer(function FormPage({
           </Box>
           <FloatBottomButton
             widthFactor={actionsWidth}
-            visible={actions.length > 0 && !keyboard}
-            buttons={actions.map((action) => (
-              <Button
-                key={action.testId}
-                data-testid={action.testId}
-                variant="contained"
-                color={action.danger ? 'error' : 'primary'}
-                disabled={action.disabled}
-                startIcon={action.icon}
-                onClick={() => action.onPress()}
-                sx={(theme) => ({
-                  height: 40,
-                  ...(action.danger ? { background: theme.palette.error.main } : {}),
-                })}
-              >
-                {action.label}
-              </Button>
-            ))}
+            height={actionsHeight}
+            gap={BAR_GAP}
+            vertical={rows.length > 1}
+            visible={rows.some((row) => row.length > 0) && !keyboard}
+            buttons={
+              rows.length > 1
+                ? rows.map((row, index) => (
+                    <Box key={index} sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } }}>
+                      {row.map((action) => (
+                        <ActionButton key={action.testId} action={action} height={buttonHeight} />
+                      ))}
+                    </Box>
+                  ))
+                : rows[0].map((action) => <ActionButton key={action.testId} action={action} height={buttonHeight} />)
+            }
           />
         </Box>
       </PageScaffold>

@@ -199,54 +199,96 @@ function WindowedRowsView<T>({
 // An observer itself: the rows are rendered here, so what they read must redraw this component.
 const WindowedRows = observer(WindowedRowsView) as <T>(props: RowsProps<T>) => ReactElement;
 
-function ListPageView<T>({
+export interface ListRowsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  onRowTap?: (item: T, index: number) => void;
+  /** Shown in place of the rows when there are none; `null` shows nothing. Default "common.none". */
+  emptyText?: ReactNode;
+  estimateRowHeight?: number;
+  /** The page floats a button over the rows: the last row can scroll clear of it. */
+  floatingButtonRoom?: boolean;
+  /** Prefix of the test ids: `-rows`, `-row`, `-empty`. */
+  testId: string;
+}
+
+/**
+ * The rows of one list, windowed, or its empty view; it fills the positioned box it is drawn in. `ListPage`
+ * draws one; a page with several lists side by side (tab pages) draws one per list inside `ListPageFrame`.
+ */
+function ListRowsView<T>({
   items,
   itemKey,
   renderRow,
   onRowTap,
+  emptyText,
+  estimateRowHeight = 96,
+  floatingButtonRoom = false,
+  testId,
+}: ListRowsProps<T>) {
+  const empty = emptyText === undefined ? tr('common.none') : emptyText;
+  if (items.length === 0)
+    return empty === null ? null : (
+      <Box
+        data-testid={`${testId}-empty`}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography variant="body1" color="text.secondary">
+          {empty}
+        </Typography>
+      </Box>
+    );
+  return (
+    <WindowedRows
+      items={items}
+      itemKey={itemKey}
+      renderRow={renderRow}
+      onRowTap={onRowTap}
+      estimateRowHeight={estimateRowHeight}
+      bottomRoom={floatingButtonRoom ? FLOATING_BUTTON_ROOM : 8}
+      testId={testId}
+    />
+  );
+}
+
+export const ListRows = observer(ListRowsView) as <T>(props: ListRowsProps<T>) => ReactElement | null;
+
+export interface ListPageFrameProps extends Pick<
+  PageScaffoldProps,
+  'title' | 'showBack' | 'onBack' | 'actions' | 'background' | 'embedded'
+> {
+  search?: ListSearch;
+  /** The waiting view stands in for the search row and the body. */
+  loading?: boolean;
+  /** Above the search row and kept while loading. */
+  header?: ReactNode;
+  /** Under the search row and gone with it while loading. */
+  belowSearch?: ReactNode;
+  floatingButton?: ReactNode;
+  /** Prefix of the test ids: `<testId>`, `-search-field`, `-search`, `-clear`, `-loading`. */
+  testId?: string;
+  /** The body under the search row, in a positioned box that takes the rest of the page. */
+  children?: ReactNode;
+}
+
+/** The frame of a list page without its rows: the top bar, header, search row, waiting view, floating button. */
+export const ListPageFrame = observer(function ListPageFrame({
   search,
   loading = false,
-  emptyText,
   header,
   belowSearch,
   floatingButton,
-  estimateRowHeight = 96,
   testId = 'list-page',
+  children,
   ...frame
-}: ListPageProps<T>) {
-  const empty = emptyText === undefined ? tr('common.none') : emptyText;
-  let body: ReactNode;
-  if (loading) body = <LoadingView testId={`${testId}-loading`} />;
-  else if (items.length === 0)
-    body =
-      empty === null ? null : (
-        <Box
-          data-testid={`${testId}-empty`}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography variant="body1" color="text.secondary">
-            {empty}
-          </Typography>
-        </Box>
-      );
-  else
-    body = (
-      <WindowedRows
-        items={items}
-        itemKey={itemKey}
-        renderRow={renderRow}
-        onRowTap={onRowTap}
-        estimateRowHeight={estimateRowHeight}
-        bottomRoom={floatingButton ? FLOATING_BUTTON_ROOM : 8}
-        testId={testId}
-      />
-    );
+}: ListPageFrameProps) {
   return (
     <PageScaffold testId={testId} {...frame}>
       {header}
@@ -261,12 +303,39 @@ function ListPageView<T>({
           flexDirection: 'column',
         }}
       >
-        {body}
+        {loading ? <LoadingView testId={`${testId}-loading`} /> : children}
         {floatingButton ? (
           <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floatingButton}</Box>
         ) : null}
       </Box>
     </PageScaffold>
+  );
+});
+
+function ListPageView<T>({
+  items,
+  itemKey,
+  renderRow,
+  onRowTap,
+  emptyText,
+  estimateRowHeight,
+  testId = 'list-page',
+  floatingButton,
+  ...frame
+}: ListPageProps<T>) {
+  return (
+    <ListPageFrame testId={testId} floatingButton={floatingButton} {...frame}>
+      <ListRows
+        items={items}
+        itemKey={itemKey}
+        renderRow={renderRow}
+        onRowTap={onRowTap}
+        emptyText={emptyText}
+        estimateRowHeight={estimateRowHeight}
+        floatingButtonRoom={Boolean(floatingButton)}
+        testId={testId}
+      />
+    </ListPageFrame>
   );
 }
 

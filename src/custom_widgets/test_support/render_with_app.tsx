@@ -2,7 +2,9 @@ import { ThemeProvider } from '@mui/material';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
-import { AppMessages } from '@/app/config/i18n/app_messages';
+import { enUsMessages } from '@/app/config/i18n/app_messages_en_us';
+import { zhCnMessages } from '@/app/config/i18n/app_messages_zh_cn';
+import { zhTwMessages } from '@/app/config/i18n/app_messages_zh_tw';
 import { appNavigator, NavigatorView, translations, type AppLocale } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
@@ -15,7 +17,14 @@ export interface AppRender extends RenderResult {
 export function resetApp(locale: AppLocale | null = { languageCode: 'zh', countryCode: 'TW' }): void {
   appNavigator.reset();
   translations.clear();
-  translations.addTables(new AppMessages().keys);
+  // All three at once (the app loads the Chinese ones on first use), in the app's order.
+  translations.addTables(
+    new Map([
+      ['en_US', enUsMessages],
+      ['zh_TW', zhTwMessages],
+      ['zh_CN', zhCnMessages],
+    ]),
+  );
   translations.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
   translations.setLocale(locale);
 }

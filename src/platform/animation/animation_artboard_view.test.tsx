@@ -5,6 +5,7 @@ import {
   AnimationAssetView,
   AnimationRuntimeContext,
 } from './animation_artboard_view';
+import { startUp } from '@/framework/start_up';
 import { AnimationAssets } from './animation_manifest';
 import { FakeAnimationRuntime, type FakeAnimationArtboard } from './fake_animation_runtime';
 
@@ -67,5 +68,23 @@ describe('AnimationAssetView', () => {
     );
     await act(async () => {});
     expect(runtime.eventsOf('attach')).toHaveLength(0);
+  });
+
+  it('asked for while the app starts, loads its file only once start-up is over', async () => {
+    const runtime = new FakeAnimationRuntime();
+    startUp.begin('/loading_page');
+    try {
+      render(
+        <AnimationRuntimeContext.Provider value={runtime}>
+          <AnimationAssetView src={AnimationAssets.waitingIcon} artboard="circle_waitting" stateMachine="play" />
+        </AnimationRuntimeContext.Provider>,
+      );
+      await act(async () => {});
+      expect(runtime.eventsOf('load')).toHaveLength(0);
+      act(() => startUp.pageShown('/login_page'));
+      await waitFor(() => expect(runtime.eventsOf('attach')).toHaveLength(1));
+    } finally {
+      startUp.end();
+    }
   });
 });

@@ -2,10 +2,12 @@ import { createContext, useContext, useEffect, useRef, useState, type CSSPropert
 import type {
   AnimationAlignment,
   AnimationArtboard,
+  AnimationFile,
   AnimationFit,
   AnimationPlayMode,
   AnimationRuntime,
 } from './animation_runtime';
+import { startUp } from '@/framework/start_up';
 import { createBrowserAnimationRuntime } from './browser_rive_runtime';
 
 let browserRuntime: AnimationRuntime | null = null;
@@ -120,9 +122,11 @@ export function AnimationAssetView({
     let cancelled = false;
     let created: AnimationArtboard | null = null;
     let release: (() => void) | null = null;
-    runtime
-      .loadFile(src)
+    // A picture asked for while the app starts waits for its end: the runtime must not hold the first page.
+    const load = (): Promise<AnimationFile | null> => (cancelled ? Promise.resolve(null) : runtime.loadFile(src));
+    (startUp.running ? startUp.ended().then(load) : load())
       .then((file) => {
+        if (!file) return;
         release = () => file.dispose();
         if (cancelled) return release();
         created = file.artboard(artboardName);

@@ -1,6 +1,5 @@
 import type * as rc from '@rive-app/canvas/rive_advanced.mjs';
-import type { AnimationRuntime } from './animation_runtime';
-import { RiveAnimationRuntime } from './rive_animation_runtime';
+import type { AnimationFile, AnimationRuntime } from './animation_runtime';
 import { runtimeLoaderOf } from './rive_module';
 
 let pending: Promise<rc.RiveCanvas> | null = null;
@@ -33,6 +32,28 @@ export function loadBrowserRiveRuntime(): Promise<rc.RiveCanvas> {
   return pending;
 }
 
+/** The app's side of the runtime arrives with its first use too, beside the runtime itself. */
+class DeferredAnimationRuntime implements AnimationRuntime {
+  private _runtime: Promise<AnimationRuntime> | null = null;
+
+  loadFile(source: ArrayBuffer | string, label?: string): Promise<AnimationFile> {
+    return this._load().then((runtime) => runtime.loadFile(source, label));
+  }
+
+  private _load(): Promise<AnimationRuntime> {
+    if (!this._runtime) {
+      const loading = import('./rive_animation_runtime').then(
+        (m) => new m.RiveAnimationRuntime(loadBrowserRiveRuntime),
+      );
+      this._runtime = loading;
+      loading.catch(() => {
+        if (this._runtime === loading) this._runtime = null;
+      });
+    }
+    return this._runtime;
+  }
+}
+
 export function createBrowserAnimationRuntime(): AnimationRuntime {
-  return new RiveAnimationRuntime(loadBrowserRiveRuntime);
+  return new DeferredAnimationRuntime();
 }

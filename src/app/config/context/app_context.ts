@@ -102,19 +102,24 @@ export class AppContext {
   }
 
   async init(): Promise<void> {
-    this._storage = await platform().keyValue.open(STORAGE_NAME);
     const userInfoStorage = new UserInfoStorage('authStorage', 'user_info');
     this._userInfoStorage = userInfoStorage;
-    await userInfoStorage.init();
-    await this.readUserInfo();
+    // The reads do not depend on one another: side by side, so that start-up waits for the slowest only.
+    const [storage, , directoryInfo, , version] = await Promise.all([
+      platform().keyValue.open(STORAGE_NAME),
+      userInfoStorage.init().then(() => this.readUserInfo()),
+      this._getDirectoryInfo(),
+      this.getDeviceInfoFromPlugin(),
+      platform().device.appVersion(),
+    ]);
+    this._storage = storage;
     const preferences = this.readUserPreferences() ?? this.getDefaultUserPreferences();
     this._userPreferences = preferences;
     this.setLocale({ languageCode: preferences.languageCode ?? 'en', countryCode: preferences.countryCode ?? undefined });
     const theme = new AppTheme().getAppThemeByThemeName(preferences.preferredThemeName ?? 'DEFAULT');
     this.setTheme(theme ?? AppTheme.appThemeList[0]);
-    this.directoryInfo = await this._getDirectoryInfo();
-    await this.getDeviceInfoFromPlugin();
-    this._version = await platform().device.appVersion();
+    this.directoryInfo = directoryInfo;
+    this._version = version;
     this._pushToken = this.storage.read(PUSH_TOKEN_KEY) ?? '';
   }
 
@@ -191,8 +196,10 @@ export class AppContext {
   }
 
   async _getDirectoryInfo(): Promise<DirectoryInfo> {
-    const documents = await platform().directories.documents();
-    const temporary = await platform().directories.temporary();
+    const [documents, temporary] = await Promise.all([
+      platform().directories.documents(),
+      platform().directories.temporary(),
+    ]);
     const slash = (p: string) => (p.endsWith('/') ? p : `${p}/`);
     return new DirectoryInfo(slash(documents), slash(temporary));
   }

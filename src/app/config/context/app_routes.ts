@@ -1,7 +1,7 @@
-import type { RouteDefinition } from '@/framework';
+import type { RouteDefinition, RouteName } from '@/framework';
 import { bottomNavbarRoutes } from '@/app/modules/bottom_navbar';
 import { bulletinRoutes } from '@/app/modules/bulletin';
-import { checkInRoutes } from '@/app/modules/check_in_page';
+import { CHECK_IN_PAGE, checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
 import { groupSettingRoutes } from '@/app/modules/group_setting';
@@ -12,8 +12,9 @@ import { organizationProfileRoutes } from '@/app/modules/organization_profle';
 import { personalSettingRoutes } from '@/app/modules/personal_setting';
 import { reportRoutes } from '@/app/modules/report';
 import { settingRoutes } from '@/app/modules/setting';
-import { userAuthRoutes } from '@/app/modules/user_auth';
+import { LOGIN_PAGE, userAuthRoutes } from '@/app/modules/user_auth';
 import { guardAdministrationRoutes } from './admin_guard';
+import type { AppContext } from './app_context';
 
 /** The named routes of the app's pages in the table's order, composed from the modules' definitions. */
 export class AppRoutes {
@@ -41,6 +42,8 @@ export class AppRoutes {
     manuallyAddRoutes.manuallyAdd,
     checkInRecordRoutes.calendar,
     checkInRecordRoutes.info,
+    bulletinRoutes.list,
+    bulletinRoutes.info,
     bulletinRoutes.listDisplay,
     bulletinRoutes.infoDisplay,
     reportRoutes.memberRecord,
@@ -51,5 +54,14 @@ export class AppRoutes {
   constructor() {
     // Every route named in ADMINISTRATION_ROUTE_NAMES opens for administrators only.
     this.pages = guardAdministrationRoutes(this.pages);
+  }
+
+  /**
+   * Where the start page will most likely send the user: the check-in page for a user who is kept signed
+   * in, else the login page. Only a guess for fetching that page's code early; the start page decides.
+   */
+  static likelyFirstPage(context: AppContext): RouteName<unknown, unknown> {
+    const user = context.userInfo;
+    return user?.encrypted && user.loginLastTime ? CHECK_IN_PAGE : LOGIN_PAGE;
   }
 }

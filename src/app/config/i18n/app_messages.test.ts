@@ -384,7 +384,7 @@ const intentionallyEmpty = new Map<string, string[]>([
   ['zh_CN', ['check.in.repress.interval.head']],
 ]);
 
-const tables = new AppMessages().keys;
+const tables = await new AppMessages().keys();
 
 describe('AppMessages tables', () => {
   it('lists en_US, zh_TW and zh_CN in that order', () => {
@@ -424,15 +424,16 @@ describe('AppMessages tables', () => {
     }
   });
 
-  it('returns fresh maps whose tables cannot be changed by a caller', () => {
-    const first = new AppMessages().keys;
+  it('returns fresh maps whose tables cannot be changed by a caller', async () => {
+    const first = await new AppMessages().keys();
     first.delete('en_US');
-    expect(new AppMessages().keys.has('en_US')).toBe(true);
+    expect((await new AppMessages().keys()).has('en_US')).toBe(true);
     expect(Object.isFrozen(first.get('zh_TW'))).toBe(true);
   });
 });
 
 describe('lookup through the registered translations', () => {
+  // The Chinese tables arrive on first use: each case waits for the tables its locale reads.
   const registered = () => {
     const translations = new Translations();
     registerAppMessages(translations);
@@ -446,22 +447,25 @@ describe('lookup through the registered translations', () => {
     ['en_GB', { languageCode: 'en', countryCode: 'GB' }, 'Error'],
     ['fr_FR', { languageCode: 'fr', countryCode: 'FR' }, 'Error'],
     ['zh (no country)', { languageCode: 'zh' }, '错误'],
-  ])('"common.error" in %s', (_name, locale, text) => {
+  ])('"common.error" in %s', async (_name, locale, text) => {
     const translations = registered();
     translations.setLocale(canonicalLocale(locale));
+    await translations.load();
     expect(translations.tr('common.error')).toBe(text);
   });
 
-  it('gives the key for a key no table holds, and before any locale is set', () => {
+  it('gives the key for a key no table holds, and before any locale is set', async () => {
     const translations = registered();
     expect(translations.tr('common.error')).toBe('common.error');
     translations.setLocale({ languageCode: 'zh', countryCode: 'TW' });
+    await translations.load();
     expect(translations.tr('no.such.key')).toBe('no.such.key');
   });
 
-  it('keeps an intentionally empty text instead of falling back to another language', () => {
+  it('keeps an intentionally empty text instead of falling back to another language', async () => {
     const translations = registered();
     translations.setLocale({ languageCode: 'zh', countryCode: 'TW' });
+    await translations.load();
     expect(translations.tr('check.in.repress.interval.head')).toBe('');
     expect(translations.tr('check.in.repress.interval.tail')).toBe('秒後才可再次打卡');
   });
@@ -509,9 +513,10 @@ describe('message keys named in the source', () => {
 // The compiler holds the keys to the tables: each `@ts-expect-error` fails the type check if the key it
 // marks were accepted.
 describe('message keys checked by the compiler', () => {
-  it('tr takes the app tables\' keys only', () => {
+  it('tr takes the app tables\' keys only', async () => {
     registerAppMessages(appTranslations);
     appTranslations.setLocale({ languageCode: 'en', countryCode: 'US' });
+    await appTranslations.load();
     expect(tr('common.error')).toBe('Error');
     // @ts-expect-error no app table has this key
     expect(tr('common.no.such.key')).toBe('common.no.such.key');

@@ -1,7 +1,10 @@
-import { translations as appTranslations, type Translations } from '@/framework/translations';
+import {
+  translations as appTranslations,
+  type MessageTable,
+  type MessageTableLoader,
+  type Translations,
+} from '@/framework/translations';
 import { enUsMessages, type MessageKey } from './app_messages_en_us';
-import { zhCnMessages } from './app_messages_zh_cn';
-import { zhTwMessages } from './app_messages_zh_tw';
 
 export type { MessageKey } from './app_messages_en_us';
 
@@ -18,19 +21,28 @@ export const fallbackLocale = { languageCode: 'en', countryCode: 'US' } as const
 /**
  * The message tables of the app's own pages. The three tables hold the same keys; the order of the map
  * matters, since the table registered last for a language stands for that language alone ("zh" -> zh_CN).
+ * English, the fallback, comes with the app's code; each Chinese table arrives when a locale first needs it.
  */
 export class AppMessages {
-  get keys(): Map<string, Record<string, string>> {
-    return new Map<string, Record<string, string>>([
-      ['en_US', enUsMessages],
-      ['zh_TW', zhTwMessages],
-      ['zh_CN', zhCnMessages],
+  get loaders(): Map<string, MessageTableLoader> {
+    return new Map<string, MessageTableLoader>([
+      ['en_US', () => Promise.resolve(enUsMessages)],
+      ['zh_TW', () => import('./app_messages_zh_tw').then((m) => m.zhTwMessages)],
+      ['zh_CN', () => import('./app_messages_zh_cn').then((m) => m.zhCnMessages)],
     ]);
+  }
+
+  /** Every table, loaded, in the order above. */
+  async keys(): Promise<Map<string, MessageTable>> {
+    const entries = await Promise.all(
+      [...this.loaders].map(async ([code, load]) => [code, await load()] as const),
+    );
+    return new Map(entries);
   }
 }
 
 /** Registers the app's tables with the translation facility and makes en_US the fallback locale. */
 export function registerAppMessages(target: Translations = appTranslations): void {
-  target.addTables(new AppMessages().keys);
+  target.addTableLoaders(new AppMessages().loaders);
   target.setFallbackLocale(fallbackLocale);
 }

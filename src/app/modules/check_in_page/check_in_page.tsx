@@ -2,8 +2,8 @@ import { BOTTOM_NAVBAR } from '@/app/modules/bottom_navbar';
 import { Box, ButtonBase, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { format, getISODay } from 'date-fns';
-import type { ReactNode } from 'react';
-import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { appNavigator, LoadState, observer, startUp, tr, useController } from '@/framework';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { AnimationArtboardView, AnimationAssetView } from '@/platform/animation/animation_artboard_view';
@@ -28,6 +28,43 @@ const SMALL_TYPE_ICONS: Record<string, string> = {
   WIFI: 'assets/images/icon-type-wifi-s.svg',
   GPS: 'assets/images/icon-type-gps-s.svg',
 };
+
+/** Made once per page load when the touch target is first laid out: how long opening took, read by the bench. */
+export const TOUCH_LAID_OUT_MARK = 'check-in-touch-laid-out';
+
+/**
+ * Holds start-up until the touch target is first laid out (or the start fails), so that code no check-in
+ * needs waits until the page can be used; that moment is also marked. Gives the touch target's ref.
+ */
+function useTouchTargetLaidOut(loadState: LoadState): (element: HTMLElement | null) => (() => void) | undefined {
+  const release = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    release.current = startUp.hold();
+    return () => release.current();
+  }, []);
+  useEffect(() => {
+    if (loadState === LoadState.error) release.current();
+  }, [loadState]);
+  return useCallback((element: HTMLElement | null) => {
+    if (!element) return undefined;
+    const laidOut = () => {
+      if (typeof performance?.mark === 'function' && performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length === 0)
+        performance.mark(TOUCH_LAID_OUT_MARK);
+      release.current();
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      laidOut();
+      return undefined;
+    }
+    // A resize observation is delivered right after layout, before the frame is painted.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      laidOut();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+}
 
 export function _getIconByCheckInTypeId(id: string | null): string | null {
   return (id && TYPE_ICONS[id]) || null;
@@ -81,7 +118,13 @@ function RoundButton({
   );
 }
 
-const AnimationArea = observer(function AnimationArea({ controller }: { controller: CheckInPageController }) {
+const AnimationArea = observer(function AnimationArea({
+  controller,
+  touchRef,
+}: {
+  controller: CheckInPageController;
+  touchRef: (element: HTMLElement | null) => (() => void) | undefined;
+}) {
   const theme = useTheme();
   return (
     <Box
@@ -106,6 +149,7 @@ const AnimationArea = observer(function AnimationArea({ controller }: { controll
       </Box>
       <Box
         data-testid="check-in-touch"
+        ref={touchRef}
         role="button"
         aria-label={tr('press.to.check.in')}
         onPointerDown={() => {
@@ -372,6 +416,7 @@ const ControlColumn = observer(function ControlColumn({ controller }: { controll
 export const CheckInPage = observer(function CheckInPage() {
   const controller = useController(CheckInPageController);
   const loaded = controller.loadState === LoadState.success;
+  const touchRef = useTouchTargetLaidOut(controller.loadState);
   return (
     <CollapseKeyboard>
       <PageScaffold
@@ -381,7 +426,7 @@ export const CheckInPage = observer(function CheckInPage() {
         error={controller.loadError}
         onRetry={() => controller.retry()}
       >
-        <AnimationArea controller={controller} />
+        <AnimationArea controller={controller} touchRef={touchRef} />
         <ControlColumn controller={controller} />
       </PageScaffold>
     </CollapseKeyboard>

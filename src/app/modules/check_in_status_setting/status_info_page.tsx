@@ -268,7 +268,7 @@ export const StatusInfoPage = observer(function StatusInfoPage() {
               {
                 label: tr('common.delete'),
                 testId: 'status-delete',
-                danger: true,
+                color: 'error' as const,
                 onPress: () => {
                   controller.askDelete().catch(catchAndReport('status_info_page.delete'));
                 },

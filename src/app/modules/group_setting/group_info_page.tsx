@@ -81,7 +81,7 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
       label: tr('common.delete'),
       testId: 'group-delete',
       icon: <DeleteIcon />,
-      danger: true,
+      color: 'error',
       onPress: () => {
         c.askDelete().catch(catchAndReport('group_info_page.delete'));
       },

@@ -119,7 +119,7 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
       label: tr('common.delete'),
       testId: 'member-delete',
       icon: <DeleteIcon />,
-      danger: true,
+      color: 'error',
       onPress: () => {
         c.askDelete().catch(catchAndReport('member_info_page.delete'));
       },

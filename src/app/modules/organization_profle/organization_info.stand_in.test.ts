@@ -20,9 +20,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAppState();
-  translations.addTables(new AppMessages().keys);
+  translations.addTables(await new AppMessages().keys());
   registerProviders();
   container.lazyPut(OrganizationInfoPageController, () => new OrganizationInfoPageController());
 });

@@ -49,9 +49,9 @@ class FakeTenantService {
 
 let service: FakeTenantService;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAppState();
-  translations.addTables(new AppMessages().keys);
+  translations.addTables(await new AppMessages().keys());
   service = new FakeTenantService();
   container.put(service as unknown as TenantProvider, { key: TenantProvider });
   container.lazyPut(OrganizationInfoPageController, () => new OrganizationInfoPageController());

@@ -92,9 +92,9 @@ let runtime: FakeAnimationRuntime;
 let services: FakeServices;
 let member: MemberSetting;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAppState();
-  translations.addTables(new AppMessages().keys);
+  translations.addTables(await new AppMessages().keys());
   ({ files } = setPlatform({
     files: new FakeFileStore(),
     animation: (runtime = new FakeAnimationRuntime()),

@@ -91,7 +91,7 @@ let context: AppContext;
 
 beforeEach(async () => {
   resetAppState();
-  translations.addTables(new AppMessages().keys);
+  translations.addTables(await new AppMessages().keys());
   context = await AppContext.create();
   await context.init();
   container.put(context, { permanent: true });

@@ -143,7 +143,7 @@ export class MyInfoPageController extends StateController {
   async updateData(): Promise<boolean> {
     const entries = this._entries;
     if (!needsAccountUpdate(entries, this._storedEmail)) {
-      this.updateLanguage();
+      await this.updateLanguage();
       return true;
     }
     if (this.dataValidation().length > 0) return false;
@@ -154,17 +154,21 @@ export class MyInfoPageController extends StateController {
     const sent = new User({ ...account, email: entries.email, password: entries.password });
     await container.find(MemberSettingProvider).updateEmailAndPassword(sent);
     account.email = entries.email;
-    this.updateLanguage();
+    await this.updateLanguage();
     return true;
   }
 
-  /** Makes the chosen language the app's and stores it with the preferences; an unknown code changes nothing. */
-  updateLanguage(): void {
+  /**
+   * Makes the chosen language the app's and stores it with the preferences; an unknown code changes nothing.
+   * Resolves once the language's texts are in, so what is shown next is in that language.
+   */
+  async updateLanguage(): Promise<void> {
     const code = this.chosenLanguageCode;
     const language = code === null ? undefined : this.languageMap.get(code);
     if (!language) return;
     translations.setLocale({ languageCode: language.languageCode, countryCode: language.countryCode });
     this._context.updateUserLanguage(language);
+    await translations.load();
   }
 
   setChosenLanguageCode(code: string): void {

@@ -34,7 +34,7 @@ afterAll(() => standIn.stop());
 
 beforeEach(async () => {
   resetAppState();
-  translations.addTables(new AppMessages().keys);
+  translations.addTables(await new AppMessages().keys());
   const context = await AppContext.create();
   await context.init();
   context.directoryInfo = new DirectoryInfo('/DATA/', '/CACHE/');

@@ -83,9 +83,9 @@ class FakeServices {
 
 let services: FakeServices;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAppState();
-  translations.addTables(new AppMessages().keys);
+  translations.addTables(await new AppMessages().keys());
   container.put(new UserInfo({ ...owner, userName: 'Mia Member' }), { permanent: true });
   services = new FakeServices();
   for (const key of [MemberSettingProvider, CheckInStatusProvider] as ClassKey<unknown>[]) {

@@ -1,5 +1,10 @@
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { MEMBER_RECORD_PAGE, ORGANIZATION_RECORD_PAGE } from '@/app/modules/report';
+import { BULLETIN_LIST_PAGE } from '@/app/modules/bulletin';
+import { STATUS_LIST_PAGE } from '@/app/modules/check_in_status_setting';
+import { GROUP_LIST_PAGE } from '@/app/modules/group_setting';
+import { MANUALLY_ADD_PAGE } from '@/app/modules/manually_add';
+import { MEMBER_LIST_PAGE } from '@/app/modules/member_setting';
 import { routeName, type RouteName } from '@/framework';
 import { ORGANIZATION_INFO_PAGE } from '@/app/modules/organization_profle';
 import {
@@ -11,13 +16,8 @@ import { SETTING_MENU_ICONS } from './index';
 
 // The pages the menu opens. Their own modules export the same constants as they land; a route is known by
 // its name, so these and theirs stand for the same route.
-const MEMBER_LIST_PAGE = routeName('/member_list_page');
-const GROUP_LIST_PAGE = routeName('/group_list_page');
 const AVAILABLE_TYPE_PAGE = routeName('/available_type_page');
-const STATUS_LIST_PAGE = routeName('/status_list_page');
 const TYPE_SETTING_PAGE = routeName('/type_setting_page');
-const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
-const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
 
 /** What the page itself does for an entry that opens no page. */
 export type SettingAction = 'logout' | 'deleteOrganization';

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BulletinStatus } from '@/app/basic_info/bulletin_status';
+import { resetApp } from '@/custom_widgets/test_support/render_with_app';
+import { setErrorSink } from '@/error_handle/report_error';
+import { appNavigator } from '@/framework';
+import { BulletinListPageController } from './bulletin_list_page_controller';
+import { installBulletinFakes, type FakeBulletinService } from './test_support/bulletin_admin_fakes';
+
+let service: FakeBulletinService;
+let reported: unknown[];
+
+beforeEach(() => {
+  resetApp({ languageCode: 'en', countryCode: 'US' });
+  service = installBulletinFakes();
+  reported = [];
+  setErrorSink((error) => reported.push(error));
+  appNavigator.addPages([
+    { name: '/bulletin_list_page', page: () => null },
+    { name: '/bulletin_info_page', page: () => null },
+  ]);
+  appNavigator.toNamed({ name: '/bulletin_list_page' }).catch(() => undefined);
+});
+
+afterEach(() => {
+  appNavigator.reset();
+  setErrorSink(null);
+});
+
+async function loadedController(): Promise<BulletinListPageController> {
+  const controller = new BulletinListPageController();
+  controller.markReady();
+  expect(controller.isLoading).toBe(true);
+  await controller.whenLoaded();
+  expect(controller.isLoading).toBe(false);
+  service.queries.length = 0;
+  return controller;
+}
+
+const ids = (controller: BulletinListPageController) => controller.bulletins.map((tab) => tab.map((b) => b.bulletinId));
+
+describe('BulletinListPageController', () => {
+  it('loads the four tabs whole and starts on the published tab with an empty field', async () => {
+    const controller = await loadedController();
+    expect(controller.tabIndex).toBe(2);
+    expect(controller.searchController.text).toBe('');
+    expect(ids(controller)).toEqual([['D1', 'D2'], ['W1'], ['P1', 'P2'], ['O1']]);
+  });
+
+  it('searches the tab in sight only, and each tab keeps its field text and its search for its reloads', async () => {
+    const controller = await loadedController();
+    controller.onPageChange(0);
+    controller.searchController.setText('one');
+    await controller.search();
+    expect(ids(controller)).toEqual([['D1'], ['W1'], ['P1', 'P2'], ['O1']]);
+    expect(service.queries).toEqual(['searchDraftBySubjectOrDetail(one)']);
+    expect(appNavigator.isDialogOpen).toBe(false);
+
+    // Moving away shows the other tab's own (empty) text; moving back brings the search text back.
+    controller.onPageChange(1);
+    expect(controller.searchController.text).toBe('');
+    controller.searchController.setText('typed, not searched');
+    controller.onPageChange(2);
+    controller.searchController.setText('P2');
+    await controller.search();
+    controller.onPageChange(1);
+    expect(controller.searchController.text).toBe('typed, not searched');
+    controller.onPageChange(0);
+    expect(controller.searchController.text).toBe('one');
+    expect(ids(controller)[2]).toEqual(['P2']);
+
+    // A reload keeps the draft search; typing without searching changed nothing; the published search is gone.
+    service.queries.length = 0;
+    await controller.returnFromBulletinInfoPage();
+    expect(service.queries.sort()).toEqual(
+      [
+        'searchDraftBySubjectOrDetail(one)',
+        'getWaitForPublishBulletinByTenantIdAndCurrentDate()',
+        'getPublishedBulletinByTenantIdAndCurrentDate()',
+        'getBulletinByTenantIdAndNotDraftAndEndTimeBetween()',
+      ].sort(),
+    );
+    expect(ids(controller)).toEqual([['D1'], ['W1'], ['P1', 'P2'], ['O1']]);
+    expect(appNavigator.isDialogOpen).toBe(false);
+  });
+
+  it('a reset lists its tab whole and empties the field; the other tabs keep their searches', async () => {
+    const controller = await loadedController();
+    controller.onPageChange(3);
+    controller.searchController.setText('none of these');
+    await controller.search();
+    controller.onPageChange(1);
+    controller.searchController.setText('Scheduled');
+    await controller.search();
+    expect(ids(controller)[3]).toEqual([]);
+
+    await controller.resetSearch();
+    expect(controller.searchController.text).toBe('');
+    expect(controller.appliedKeyword(1)).toBe('');
+    expect(controller.appliedKeyword(3)).toBe('none of these');
+    service.queries.length = 0;
+    await controller.returnFromBulletinInfoPage();
+    expect(service.queries).toContain('searchOutDatedBySubjectOrDetail(none of these)');
+    expect(service.queries).toContain('getWaitForPublishBulletinByTenantIdAndCurrentDate()');
+  });
+
+  it('the search button with an empty field only warns', async () => {
+    const controller = await loadedController();
+    await controller.search();
+    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'Warning', message: 'Please enter search text' });
+    expect(service.queries).toEqual([]);
+    expect(appNavigator.isDialogOpen).toBe(false);
+  });
+
+  it('a query that fails shows an empty tab, is reported, and the load still ends', async () => {
+    service.raising.add('getBulletinByTenantIdAndNotDraftAndEndTimeBetween');
+    const controller = await loadedController();
+    expect(ids(controller)).toEqual([['D1', 'D2'], ['W1'], ['P1', 'P2'], []]);
+    expect(reported).toHaveLength(1);
+
+    service.raising.add('searchCurrentBySubjectOrDetail');
+    controller.searchController.setText('x');
+    await controller.search();
+    expect(ids(controller)[2]).toEqual([]);
+    expect(appNavigator.isDialogOpen).toBe(false);
+  });
+
+  it('opens a row with the state of its tab and the add button with an empty id; both reload afterwards', async () => {
+    const controller = await loadedController();
+    const opened = controller.openBulletin(1, controller.bulletins[1][0]);
+    expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: 'W1', status: BulletinStatus.waitPublish });
+    service.tabs[1] = [];
+    appNavigator.back();
+    await opened;
+    expect(ids(controller)[1]).toEqual([]);
+    expect(appNavigator.isDialogOpen).toBe(false);
+
+    const added = controller.addBulletin();
+    expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: '' });
+    appNavigator.back();
+    await added;
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bulletin_list_page']);
+  });
+});

@@ -1,0 +1,95 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { Bulletin } from '@/app/basic_info/bulletin';
+import { BulletinStatus } from '@/app/basic_info/bulletin_status';
+import { observer } from '@/framework';
+import { bulletinPeriod } from './bulletin_list_item';
+
+function ForwardArrow() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 4.6 16.4 12 9 19.4" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * One card of the management list (the board has its own): the state's badge above the subject, the detail on
+ * one line, the period. The service's texts are drawn as plain text.
+ */
+export const BulletinListItem = observer(function BulletinListItem({
+  bulletin,
+  status,
+  label,
+}: {
+  bulletin: Bulletin;
+  status: BulletinStatus;
+  /** The badge's text, translated. */
+  label: string;
+}) {
+  const theme = useTheme();
+  const badgeColor =
+    status === BulletinStatus.published
+      ? theme.palette.success.main
+      : status === BulletinStatus.outDated
+        ? theme.palette.error.main
+        : theme.palette.text.secondary;
+  return (
+    <Box sx={{ px: '15px', py: '5px' }}>
+      <Box
+        data-testid="bulletin-management-item"
+        data-bulletin-id={bulletin.bulletinId}
+        sx={{
+          background: theme.palette.background.paper,
+          border: `1px solid ${theme.palette.divider}`,
+          borderRadius: '6px',
+          px: '15px',
+          py: '10px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              component="span"
+              variant="caption"
+              data-testid="bulletin-management-badge"
+              data-status={status}
+              sx={{
+                display: 'inline-block',
+                color: badgeColor,
+                border: `1px solid ${badgeColor}`,
+                borderRadius: '4px',
+                px: '6px',
+                lineHeight: 1.5,
+              }}
+            >
+              {label}
+            </Typography>
+            <Typography
+              variant="body1"
+              data-testid="bulletin-management-subject"
+              sx={{ fontWeight: 700, overflowWrap: 'anywhere', mt: '2px' }}
+            >
+              {bulletin.subject}
+            </Typography>
+          </Box>
+          <Box sx={{ color: theme.palette.text.secondary, display: 'flex' }}>
+            <ForwardArrow />
+          </Box>
+        </Box>
+        <Divider sx={{ my: '6px' }} />
+        <Typography variant="body2" noWrap data-testid="bulletin-management-detail">
+          {bulletin.detail ?? ''}
+        </Typography>
+        <Typography
+          variant="caption"
+          component="p"
+          data-testid="bulletin-management-period"
+          sx={{ color: theme.palette.text.secondary, mt: '4px', whiteSpace: 'pre-wrap' }}
+        >
+          {bulletinPeriod(bulletin)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,178 @@
+import { Box } from '@mui/material';
+import { action, makeObservable, observable } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { observer } from '@/framework';
+
+/** Slow at both ends, like the material ease-in-out curve. */
+function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+}
+
+/**
+ * Drives a `PageView`: which page is in sight, and moving to another. The page in sight is the one nearest
+ * to the scroll position, so it changes halfway through a swipe or an animation, once for each page passed.
+ * Made by the page that shows the view; it keeps its page while the view is away (a waiting view in its place).
+ */
+export class PageViewController {
+  /** The page in sight. */
+  page: number;
+  private _element: HTMLElement | null = null;
+  private _onPageChanged: ((page: number) => void) | null = null;
+  private _frame: number | null = null;
+  private _finishAnimation: (() => void) | null = null;
+
+  constructor(initialPage = 0) {
+    this.page = initialPage;
+    makeObservable<PageViewController, '_setPage'>(this, { page: observable, _setPage: action });
+  }
+
+  /** Whether a view is attached (the view may be replaced by a waiting view for a while). */
+  get hasClients(): boolean {
+    return this._element !== null;
+  }
+
+  /** Called by the view with its scroller; shows the kept page at once. */
+  attach(element: HTMLElement, onPageChanged: (page: number) => void): void {
+    this._element = element;
+    this._onPageChanged = onPageChanged;
+    element.scrollLeft = this.page * element.clientWidth;
+  }
+
+  detach(element: HTMLElement): void {
+    if (this._element !== element) return;
+    this._stopAnimation();
+    this._element = null;
+    this._onPageChanged = null;
+  }
+
+  /**
+   * Reads the scroll position; a new nearest page is taken and reported, and so is every page passed on the
+   * way, also when a slow frame jumped over one.
+   */
+  handleScroll(): void {
+    const element = this._element;
+    const width = element?.clientWidth ?? 0;
+    if (!element || width <= 0) return;
+    const target = Math.round(element.scrollLeft / width);
+    while (this.page !== target) {
+      const page = this.page + Math.sign(target - this.page);
+      this._setPage(page);
+      this._onPageChanged?.(page);
+    }
+  }
+
+  /** Slides to the page over `durationMs`, passing the pages between. Resolves when it has arrived or was stopped. */
+  animateToPage(page: number, durationMs = 300): Promise<void> {
+    const element = this._element;
+    if (!element) return Promise.resolve();
+    this._stopAnimation();
+    const from = element.scrollLeft;
+    const to = page * element.clientWidth;
+    // Snapping would pull every intermediate position back to a page.
+    element.style.scrollSnapType = 'none';
+    return new Promise<void>((resolve) => {
+      const start = performance.now();
+      this._finishAnimation = () => {
+        element.style.scrollSnapType = '';
+        this._finishAnimation = null;
+        resolve();
+      };
+      // The clock is read here, not taken from the frame: some hosts time their frames on another base.
+      const step = () => {
+        const elapsed = performance.now() - start;
+        const t = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / durationMs));
+        element.scrollLeft = from + (to - from) * easeInOut(t);
+        this.handleScroll();
+        if (t < 1) {
+          this._frame = requestAnimationFrame(step);
+        } else {
+          this._frame = null;
+          this._finishAnimation?.();
+        }
+      };
+      this._frame = requestAnimationFrame(step);
+    });
+  }
+
+  private _stopAnimation(): void {
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+    this._finishAnimation?.();
+  }
+
+  private _setPage(page: number): void {
+    this.page = page;
+  }
+}
+
+export interface PageViewProps {
+  controller: PageViewController;
+  /** One element per page, each filling the view; all stay drawn, so each keeps its scroll position. */
+  pages: ReactNode[];
+  /** Each change of the page in sight, by a swipe or by `animateToPage`. */
+  onPageChanged?: (page: number) => void;
+  /** `<testId>` on the scroller, `<testId>-page-<index>` on each page. */
+  testId?: string;
+}
+
+/**
+ * Pages side by side that the user swipes between; each snaps into place. It fills the positioned box it is
+ * drawn in. Pages out of sight take no taps and are hidden from screen readers.
+ */
+export const PageView = observer(function PageView({
+  controller,
+  pages,
+  onPageChanged,
+  testId = 'page-view',
+}: PageViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const listener = useRef(onPageChanged);
+  useEffect(() => {
+    listener.current = onPageChanged;
+  }, [onPageChanged]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    controller.attach(element, (page) => listener.current?.(page));
+    return () => controller.detach(element);
+  }, [controller]);
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      onScroll={() => controller.handleScroll()}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {pages.map((page, index) => {
+        const away = index !== controller.page;
+        return (
+          <Box
+            key={index}
+            data-testid={`${testId}-page-${index}`}
+            aria-hidden={away || undefined}
+            inert={away || undefined}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              position: 'relative',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            {page}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
