@@ -107,6 +107,7 @@ const PAGE_STEPS: Readonly<Record<string, readonly Step[]>> = {
     { tap: byId('bulletin-list-add'), opens: '/bulletin_info_page', variant: 'new' },
     { tap: byId('bulletin-list-tab-0'), variant: 'tab-0' },
     { tap: byId('bulletin-list-tab-1'), variant: 'tab-1' },
+    { tap: byId('bulletin-list-tab-3'), variant: 'tab-3' },
   ],
 };
 
@@ -153,14 +154,15 @@ class SignedInWalk {
         this.skipWithSteps(step.opens, `not in the route table yet (opened from ${route})`);
         continue;
       }
-      const target = (await this.screen()).locator(step.tap).filter({ visible: true }).first();
+      // A pager keeps its other pages laid out beside the shown one, inert.
+      const target = (await this.screen()).locator(`${step.tap}:not([inert] *)`).filter({ visible: true }).first();
       if (step.optional && (await target.count()) === 0) {
         this.tour.note(route, `nothing to tap for ${step.variant ?? step.opens}: ${step.tap} is not on screen`);
         continue;
       }
       await expect(target, `${route}: ${step.tap} to tap`).toBeVisible();
       if (!step.opens) {
-        await target.click();
+        await target.click({ timeout: 10_000 });
         await this.tour.look(route, step.variant);
         continue;
       }

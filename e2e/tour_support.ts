@@ -221,7 +221,7 @@ export class Tour {
 
   /** Taps the control and waits for `route` on top. */
   async tapOpens(route: string, control: Locator): Promise<void> {
-    await this.opens(route, () => control.click());
+    await this.opens(route, () => control.click({ timeout: 10_000 }));
   }
 
   /**
