@@ -76,6 +76,28 @@ test.describe('the home shell and the bulletin board as the demo member', () => 
     await expect(page.getByTestId('bottom-navbar')).toHaveCount(0);
   });
 
+  test('opens on the record list from the records button, with the unread dot on the board item only while it is not shown', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('check-in-records').click();
+    await expect(page.getByTestId('check-in-list-page')).toBeVisible();
+    await expect(page.getByTestId('bottom-navbar-tab-1')).toHaveAttribute('aria-current', 'page');
+    // The dot is drawn only on the unselected bulletin item, so its step runs once a second tab has landed.
+    const dot = page.getByTestId('bottom-navbar-tab-2').getByTestId('bottom-navbar-unread-dot');
+    await expect(dot).toBeVisible();
+
+    await page.getByTestId('bottom-navbar-tab-2').click();
+    await expect(page.getByTestId('bulletin-board')).toBeVisible();
+    await expect(page.getByTestId('bottom-navbar-unread-dot')).toHaveCount(0);
+
+    await page.getByTestId('bottom-navbar-tab-1').click();
+    await expect(page.getByTestId('check-in-list-page')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('check-in-list-item').first()).toBeVisible();
+    await expect(dot).toBeVisible();
+  });
+
   test('searches the board and clears the search', async ({ page }) => {
     await signIn(page);
     await openBoard(page);

@@ -6,12 +6,14 @@
  *   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_CHECK_INS=50 check-ins for the heap growth,
  *                             CHROME_PATH for another browser)
  */
+import { randomUUID } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { startStandIn, type StandIn } from '../server/index';
 import { DEFAULT_DEMO_PASSWORD, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_USERS } from '../server/seed_ids';
 
@@ -268,6 +270,157 @@ function listing(paths: string[], sizes: BuildSizes): string {
     .join(', ');
 }
 
+// ---- the record list with 5,000 records ----
+
+const RECORD_LIST_RECORDS = 5000;
+const RECORD_LIST_BUDGET_MS = 100;
+const SEARCH_PATH = '/api/check-in/check-in-record/app/search';
+
+interface RecordListFigures {
+  /** From the end of the search's answer to the first frame with its rows, in the page's own clock. */
+  answerToRowsMs: number;
+  /** The management panel's rows in the document. */
+  rowsInDocument: number;
+  /** How many rows the panel holds (the last row's place, scrolled to the end). */
+  rowsInList: number;
+}
+
+/** Copies of one of the member's records, spread over today so far, into the server's file. */
+function seedTodaysRecords(dbPath: string, userId: string, count: number): void {
+  const db = new Database(dbPath);
+  try {
+    const model = db
+      .prepare('SELECT * FROM check_in_records WHERE user_id = ? AND deleted = 0 LIMIT 1')
+      .get(userId) as Record<string, unknown> | undefined;
+    if (!model) throw new Error(`the demo organization has no record of ${userId}`);
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const from = Math.floor(midnight.getTime() / 1000);
+    const span = Math.max(1, Math.floor(Date.now() / 1000) - from);
+    const columns = Object.keys(model);
+    const insert = db.prepare(
+      `INSERT INTO check_in_records (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        insert.run({ ...model, uuid: randomUUID(), check_in_time: from + Math.floor((i * span) / count) });
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Marks the first frame in which the management panel draws a row. A text, not a function: the TypeScript
+ * runner adds helpers to functions that the page does not have.
+ */
+const WATCH_MANAGEMENT_ROWS = `(() => {
+  performance.setResourceTimingBufferSize(10000);
+  const seen = () => document.querySelector('[data-testid="check-in-list-management-rows"] [data-testid="check-in-list-item"]');
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => performance.mark('management-rows-drawn'), 0));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+const READ_RECORD_LIST = `(async () => {
+  const drawn = performance.getEntriesByName('management-rows-drawn')[0].startTime;
+  const answers = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes(${JSON.stringify(SEARCH_PATH)}) && e.responseEnd <= drawn);
+  const scroller = document.querySelector('[data-testid="check-in-list-management-rows"]');
+  const rows = () => scroller.querySelectorAll('[data-testid="check-in-list-management-row"]');
+  const rowsInDocument = rows().length;
+  // The last row's place in the list, once scrolled to the end, tells how many rows the list holds.
+  scroller.scrollTop = scroller.scrollHeight;
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const last = Math.max(...[...rows()].map((row) => Number(row.dataset.index)));
+  return {
+    answerToRowsMs: drawn - answers[answers.length - 1].responseEnd,
+    rowsInDocument,
+    rowsInList: last + 1,
+  };
+})()`;
+
+/**
+ * An administrator opens the record list and its management panel, whose first search answers 5,000 records
+ * of one member (today's, for every selectable person). The answer is held until the panel is in sight, so
+ * that its rows are drawn where the member sees them.
+ */
+async function recordListRun(browser: Browser, baseURL: string): Promise<RecordListFigures> {
+  const context = await freshContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await page.goto('./');
+    await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+    await page.getByTestId('user-id').fill(DEMO_USERS.admin);
+    await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('check-in-records').waitFor({ timeout: 30_000 });
+
+    let held: (route: Route) => void = () => undefined;
+    const search = new Promise<Route>((resolve) => (held = resolve));
+    await page.route(`**${SEARCH_PATH}*`, (route) => held(route));
+    await page.evaluate(WATCH_MANAGEMENT_ROWS);
+    await page.getByTestId('check-in-records').click();
+    await page.getByTestId('check-in-list-tab-1').click();
+    const timeout = new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error('the record list sent no management search')), 30_000).unref(),
+    );
+    await (await Promise.race([search, timeout])).continue();
+    await page.waitForFunction("performance.getEntriesByName('management-rows-drawn').length > 0", null, {
+      timeout: 30_000,
+    });
+    return (await page.evaluate(READ_RECORD_LIST)) as RecordListFigures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The record list with 5,000 records, on a stand-in of its own whose file holds them. */
+async function benchRecordList(browser: Browser): Promise<RecordListFigures> {
+  const dir = mkdtempSync(join(tmpdir(), 'pontiq-bench-records-'));
+  const dbPath = join(dir, 'standin.sqlite');
+  const server = await startStandIn({ port: 0, dbPath, distDir: DIST });
+  try {
+    seedTodaysRecords(dbPath, DEMO_USERS.member1, RECORD_LIST_RECORDS);
+    const baseURL = `${server.url}/`;
+    await recordListRun(browser, baseURL);
+    const runs: RecordListFigures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await recordListRun(browser, baseURL));
+    return {
+      answerToRowsMs: median(runs.map((r) => r.answerToRowsMs)),
+      rowsInDocument: Math.max(...runs.map((r) => r.rowsInDocument)),
+      rowsInList: Math.min(...runs.map((r) => r.rowsInList)),
+    };
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function printRecordList(figures: RecordListFigures): void {
+  console.log(
+    line(
+      `record list, ${RECORD_LIST_RECORDS} records: answer -> rows`,
+      `${figures.answerToRowsMs.toFixed(0)} ms`,
+      `${RECORD_LIST_BUDGET_MS} ms`,
+      figures.answerToRowsMs <= RECORD_LIST_BUDGET_MS,
+    ),
+  );
+  console.log(
+    line(
+      '  rows in the document (of the list)',
+      `${figures.rowsInDocument} of ${figures.rowsInList}`,
+      'in view',
+      figures.rowsInDocument < 50 && figures.rowsInList >= RECORD_LIST_RECORDS,
+    ),
+  );
+}
+
 async function main(): Promise<void> {
   console.log('Building the app ...');
   build([], 'the app');
@@ -282,6 +435,7 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   const apps: AppRun[] = [];
   const bares: BareRun[] = [];
+  let recordList: RecordListFigures | undefined;
   try {
     const app = await startStandIn({ port: 0, dbPath: join(dir, 'app.sqlite'), distDir: DIST });
     servers.push(app);
@@ -300,6 +454,7 @@ async function main(): Promise<void> {
       bares.push(await bareRun(browser, `${bare.url}/`));
       console.log(`run ${i + 1}/${RUNS} done`);
     }
+    recordList = await benchRecordList(browser);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
@@ -373,6 +528,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nJavaScript before the check-in page: ${listing(checkInScripts, appSizes)}`);
   console.log(`JavaScript before the login page: ${listing(loginScripts, appSizes)}`);
+  if (recordList) printRecordList(recordList);
 }
 
 main().catch((error: unknown) => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { setErrorSink } from '@/error_handle/report_error';
 import { observer } from '@/framework';
-import { ListPage, type ListPageProps } from './list_page';
+import { ListPage, ListRows, type ListPageProps } from './list_page';
 import { SearchEditor } from './search_editor';
 import { giveListLayout } from './test_support/list_layout';
 
@@ -174,5 +174,38 @@ describe('ListPage search row and waiting view', () => {
     expect(screen.getByTestId('tabs')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Things' })).toBeTruthy();
+  });
+});
+
+describe('ListRows', () => {
+  it('windows each of several lists on one page under its own test ids', () => {
+    const list = (testId: string, count: number) => (
+      <div style={{ position: 'relative', height: VIEW_HEIGHT }}>
+        <ListRows<Row>
+          testId={testId}
+          items={rows(count)}
+          itemKey={(row) => row.id}
+          renderRow={(row) => <span>{`${testId} ${row.name}`}</span>}
+          estimateRowHeight={ROW_HEIGHT}
+          emptyText={null}
+        />
+      </div>
+    );
+    renderWithApp(
+      <>
+        {list('left', 1000)}
+        {list('right', 2)}
+        {list('none', 0)}
+      </>,
+    );
+    const left = screen.getAllByTestId('left-row');
+    expect(left[0].textContent).toBe('left Row 0');
+    expect(left.length).toBeLessThan(30);
+    expect(screen.getAllByTestId('right-row').map((row) => row.textContent)).toEqual([
+      'right Row 0',
+      'right Row 1',
+    ]);
+    expect(screen.queryByTestId('none-rows')).toBeNull();
+    expect(screen.queryByTestId('none-empty')).toBeNull();
   });
 });

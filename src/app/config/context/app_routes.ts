@@ -40,6 +40,7 @@ export class AppRoutes {
     checkInStatusSettingRoutes.statusList,
     checkInStatusSettingRoutes.statusInfo,
     manuallyAddRoutes.manuallyAdd,
+    checkInRecordRoutes.list,
     checkInRecordRoutes.calendar,
     checkInRecordRoutes.info,
     bulletinRoutes.list,

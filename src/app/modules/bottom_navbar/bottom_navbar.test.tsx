@@ -24,13 +24,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const recordTab: ShellTab = {
-  index: RECORD_TAB,
-  labelKey: 'menu.icon.records',
-  selectedIcon: 'assets/images/navigation-recordPage.png',
-  unselectedIcon: 'assets/images/navigation-recordPage-disable.png',
-  page: () => <div data-testid="fake-records">records</div>,
-};
+/** The app's tabs with a stand-in record list, whose state tells whether it was drawn anew. */
+const tabsWithFakeRecords: readonly ShellTab[] = SHELL_TABS.map((tab) =>
+  tab.index === RECORD_TAB ? { ...tab, page: () => <div data-testid="fake-records">records</div> } : tab,
+);
 
 function renderShell(tabs: readonly ShellTab[]) {
   container.lazyPut(BottomNavbarController, () => new BottomNavbarController(tabs));
@@ -40,27 +37,17 @@ function renderShell(tabs: readonly ShellTab[]) {
 
 const item = (index: number) => screen.getByTestId(`bottom-navbar-tab-${index}`);
 const dot = () => screen.queryByTestId('bottom-navbar-unread-dot');
+const barItems = () =>
+  within(screen.getByRole('navigation'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 
 describe('BottomNavbar', () => {
-  it('offers only the tabs whose pages exist and opens on the board, without the dot there', async () => {
-    const shell = renderShell(SHELL_TABS);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Clock In/Out',
-      'Bulletins',
-      'Settings',
-    ]);
-    await screen.findByTestId('bulletin-board');
-    await waitFor(() => expect(appNavigator.isDialogOpen).toBe(false));
-    await within(screen.getByTestId('bulletin-board')).findAllByTestId('bulletin-list-item');
-    expect(shell.hasUnread).toBe(true);
-    expect(dot()).toBeNull();
-    expect(item(2).getAttribute('aria-current')).toBe('page');
-    expect(errors).toEqual([]);
-  });
-
-  it('draws the dot on the unselected bulletin item only, and keeps every tab page while switching', async () => {
-    const shell = renderShell([...SHELL_TABS, recordTab]);
+  it('opens on the record list and draws the dot on the bulletin item only while it is not the current tab', async () => {
+    const shell = renderShell(tabsWithFakeRecords);
+    expect(barItems()).toEqual(['Clock In/Out', 'Records', 'Bulletins', 'Settings']);
     expect(shell.tabIndex).toBe(RECORD_TAB);
+    expect(item(RECORD_TAB).getAttribute('aria-current')).toBe('page');
     await waitFor(() => expect(dot()).not.toBeNull());
     expect(within(item(2)).getByTestId('bottom-navbar-unread-dot')).toBeTruthy();
     const records = screen.getByTestId('fake-records');
@@ -70,10 +57,24 @@ describe('BottomNavbar', () => {
     expect(dot()).toBeNull();
     expect(getComputedStyle(screen.getByTestId('bottom-navbar-page-1')).display).toBe('none');
     expect(getComputedStyle(screen.getByTestId('bottom-navbar-page-2')).display).toBe('flex');
+    await within(await screen.findByTestId('bulletin-board')).findAllByTestId('bulletin-list-item');
 
     fireEvent.click(item(RECORD_TAB));
     await waitFor(() => expect(dot()).not.toBeNull());
     // The same page, not a new one: its state survived the switch.
     expect(screen.getByTestId('fake-records')).toBe(records);
+    expect(errors).toEqual([]);
+  });
+
+  it('without a record list offers no item for it and opens on the board, without the dot there', async () => {
+    const shell = renderShell(SHELL_TABS.filter((tab) => tab.index !== RECORD_TAB));
+    expect(barItems()).toEqual(['Clock In/Out', 'Bulletins', 'Settings']);
+    await screen.findByTestId('bulletin-board');
+    await waitFor(() => expect(appNavigator.isDialogOpen).toBe(false));
+    await within(screen.getByTestId('bulletin-board')).findAllByTestId('bulletin-list-item');
+    expect(shell.hasUnread).toBe(true);
+    expect(dot()).toBeNull();
+    expect(item(2).getAttribute('aria-current')).toBe('page');
+    expect(errors).toEqual([]);
   });
 });

@@ -36,22 +36,23 @@ afterEach(() => {
 const ids = (list: { bulletinId: string }[]) => list.map((b) => b.bulletinId);
 const dialogs = () => appNavigator.stack.filter((entry) => entry.kind === 'dialog').length;
 
-/** A tab table with the record list present, whose reload is recorded. */
+/** The app's tab table with a record list whose reload is recorded. */
 function withRecordTab(reloads: string[]): ShellTab[] {
-  return [
-    ...SHELL_TABS,
-    {
-      index: RECORD_TAB,
-      labelKey: 'menu.icon.records',
-      selectedIcon: '',
-      unselectedIcon: '',
-      page: () => null,
-      beforeEnter: async () => {
-        reloads.push('records');
-      },
-    },
-  ];
+  return SHELL_TABS.map((tab) =>
+    tab.index !== RECORD_TAB
+      ? tab
+      : {
+          ...tab,
+          page: () => null,
+          beforeEnter: async () => {
+            reloads.push('records');
+          },
+        },
+  );
 }
+
+/** A table without the record list. */
+const withoutRecordTab = SHELL_TABS.filter((tab) => tab.index !== RECORD_TAB);
 
 describe('the start sequence', () => {
   beforeEach(() => {
@@ -101,8 +102,9 @@ describe('the start sequence', () => {
     ['no arguments, record list absent: the board', undefined, false, BULLETIN_TAB],
     ['{defaultTab: 2}', { defaultTab: BULLETIN_TAB }, true, BULLETIN_TAB],
     ['{defaultTab: null}', { defaultTab: null as unknown as number }, true, RECORD_TAB],
+    ['{defaultTab: 7}, a tab the shell has not', { defaultTab: 7 }, true, RECORD_TAB],
   ])('opens on the right tab: %s', async (_name, args, recordTab, expected) => {
-    const shell = openShellController(args, recordTab ? withRecordTab([]) : SHELL_TABS);
+    const shell = openShellController(args, recordTab ? withRecordTab([]) : withoutRecordTab);
     await shell._start();
     expect(shell.tabIndex).toBe(expected);
   });

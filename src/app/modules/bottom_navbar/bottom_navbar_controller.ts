@@ -253,8 +253,10 @@ export class BottomNavbarController extends FullLifeCycleController {
     this.hasUnread = unread.size > 0;
   }
 
+  /** The requested tab when the shell has it, else the record list (the board in a table without it). */
   private _resolveTab(requested: number): number {
-    return resolveTabIndex(requested, this.presentTabs, BULLETIN_TAB);
+    const present = this.presentTabs;
+    return resolveTabIndex(requested, present, present.includes(RECORD_TAB) ? RECORD_TAB : BULLETIN_TAB);
   }
 
   private _ids(): { tenantId: string; userId: string } {

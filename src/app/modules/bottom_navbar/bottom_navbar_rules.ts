@@ -14,8 +14,8 @@ export function sortPublishedBulletins(
 }
 
 /**
- * The tab to show for a requested index: the requested one when the shell has it, else the given fallback
- * (the board), so the shell never opens on a tab whose page has not been built yet.
+ * The tab to show for a requested index: the requested one when the shell has it, else the given fallback,
+ * so the shell never opens on a tab it does not offer.
  */
 export function resolveTabIndex(
   requested: number | null | undefined,

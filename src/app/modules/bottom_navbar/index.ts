@@ -1,6 +1,6 @@
 import { binding, defineRoute, routeName } from '@/framework';
 
-/** What the home shell is opened with: the tab to show first (2, the bulletin board, when absent). */
+/** What the home shell is opened with: the tab to show first (1, the record list, when absent). */
 export interface BottomNavbarArguments {
   defaultTab: number;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { bulletinRoutes } from '@/app/modules/bulletin';
+import { checkInRecordRoutes, refreshCheckInList } from '@/app/modules/check_in_record';
 import { settingRoutes } from '@/app/modules/setting';
 import { bottomNavbarRoutes } from './index';
 
@@ -26,12 +27,7 @@ export interface ShellTab {
   readonly beforeEnter?: () => Promise<void>;
 }
 
-/**
- * The tabs in index order. A tab whose page has not been built yet is left out, and so is its item.
- * A later tab joins with one entry, e.g. the record list:
- *   { index: RECORD_TAB, labelKey: 'menu.icon.records', selectedIcon: ..., unselectedIcon: ...,
- *     page: () => checkInListRoutes.list.page(), beforeEnter: () => <its controller>.refreshCheckInList() }
- */
+/** The tabs in index order; a table without one of them (a test's) offers no item for it. */
 export const SHELL_TABS: readonly ShellTab[] = [
   {
     index: CHECK_IN_TAB,
@@ -40,6 +36,14 @@ export const SHELL_TABS: readonly ShellTab[] = [
     unselectedIcon: 'assets/images/navigation-checkInPage-disable.png',
     // Never shown: tapping this item leaves the shell for the check-in page.
     page: () => bottomNavbarRoutes.blank.page(),
+  },
+  {
+    index: RECORD_TAB,
+    labelKey: 'menu.icon.records',
+    selectedIcon: 'assets/images/navigation-recordPage.png',
+    unselectedIcon: 'assets/images/navigation-recordPage-disable.png',
+    page: () => checkInRecordRoutes.list.page(),
+    beforeEnter: () => refreshCheckInList(),
   },
   {
     index: BULLETIN_TAB,

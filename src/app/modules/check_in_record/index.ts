@@ -1,7 +1,11 @@
-import { binding, defineRoute, routeName } from '@/framework';
+import { binding, container, defineRoute, routeName } from '@/framework';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
 import type { LatLng } from '@/platform/map_view';
+import type { CheckInListPageProps } from './check_in_list_page';
 import type { GoogleMapWidgetProps } from './google_map_widget';
+
+/** The member's own records and, for managers, those of the people they may manage; the shell's second tab. */
+export const CHECK_IN_LIST_PAGE = routeName('/check_in_list_page');
 
 /** The member's own records of one month on a calendar. */
 export const CHECK_IN_RECORD_CALENDAR_PAGE = routeName('/check_in_record_calendar_page');
@@ -10,6 +14,16 @@ export const CHECK_IN_RECORD_CALENDAR_PAGE = routeName('/check_in_record_calenda
 export const CHECK_IN_INFO_PAGE = routeName<CheckInRecord, boolean>('/check_in_info_page');
 
 export const checkInRecordRoutes = {
+  list: defineRoute(CHECK_IN_LIST_PAGE, {
+    page: () => import('./check_in_list_page').then((m) => m.CheckInListPage),
+    props: { initialPage: 0 } satisfies CheckInListPageProps,
+    controller: () =>
+      import('./check_in_list_page_controller').then((m) =>
+        binding(m.CheckInListPageController, () => new m.CheckInListPageController()),
+      ),
+    transition: 'fadeIn',
+    duration: 300,
+  }),
   calendar: defineRoute(CHECK_IN_RECORD_CALENDAR_PAGE, {
     page: () => import('./check_in_record_calendar_page').then((m) => m.CheckInRecordCalendarPage),
     controller: () =>
@@ -36,4 +50,14 @@ export const checkInRecordRoutes = {
  */
 export function toGoogleMapWidget(props: GoogleMapWidgetProps): Promise<LatLng | undefined> {
   return import('./google_map_widget').then((m) => m.pushGoogleMapWidget(props));
+}
+
+/**
+ * Searches both panels of the record list again with its present criteria, when the list is up (the home
+ * shell's record tab, entered from another tab). A list that is not up yet starts with its own searches.
+ */
+export async function refreshCheckInList(): Promise<void> {
+  const { CheckInListPageController } = await import('./check_in_list_page_controller');
+  if (!container.isRegistered(CheckInListPageController)) return;
+  await container.find(CheckInListPageController).refreshCheckInList();
 }

@@ -16,6 +16,13 @@ describe('times at a fixed offset', () => {
   });
 
   it.each([
+    ['yyyy-MM-dd', '2024-03-05'],
+    ['yyyy-MM-dd HH:mm:ss', '2024-03-05 07:30:09'],
+  ] as const)('in the pattern %s reads %s', (pattern, text) => {
+    expect(formatAtOffset(utc(2024, 2, 4, 23, 30) + 9000, 480, pattern)).toBe(text);
+  });
+
+  it.each([
     [480, '+08:00'],
     [-300, '-05:00'],
     [345, '+05:45'],

@@ -1,26 +1,33 @@
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
 import type { LatLng } from '@/platform/map_view';
 
 /** What the pages show while there is no record to show. */
 export const NO_TIME_TEXT = '-------------------';
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
 /** "+08:00" / "-05:30" for an offset in minutes east of UTC. */
 export function offsetZone(offsetMin: number): string {
   const sign = offsetMin < 0 ? '-' : '+';
   const abs = Math.abs(Math.trunc(offsetMin));
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
+/** The patterns in which the record pages show times. */
+export type OffsetPattern = 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm' | 'yyyy-MM-dd HH:mm:ss';
+
 /**
- * The wall time of an instant at a fixed offset, formatted with a date-fns pattern. The record pages show
- * every record at the device's present offset, whatever the record's own zone or a daylight-saving change
- * since, so that a list reads in one clock.
+ * The wall time of an instant at a fixed offset. The record pages show every record at the device's present
+ * offset, whatever the record's own zone or a daylight-saving change since, so that a list reads in one
+ * clock. Read from the shifted instant's UTC fields: exact at any offset, and cheap enough for every row that
+ * a list draws (a zone-aware date costs a quarter of a millisecond each).
  */
-export function formatAtOffset(epochMs: number, offsetMin: number, pattern: string): string {
-  return format(new TZDate(epochMs, offsetZone(offsetMin)), pattern);
+export function formatAtOffset(epochMs: number, offsetMin: number, pattern: OffsetPattern): string {
+  const wall = new Date(epochMs + Math.trunc(offsetMin) * 60000);
+  const day = `${pad(wall.getUTCFullYear(), 4)}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}`;
+  if (pattern === 'yyyy-MM-dd') return day;
+  const minute = `${day} ${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}`;
+  return pattern === 'yyyy-MM-dd HH:mm' ? minute : `${minute}:${pad(wall.getUTCSeconds())}`;
 }
 
 /** The day ("yyyy-MM-dd") on which a record was made, by the record's own offset. */
