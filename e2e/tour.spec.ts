@@ -71,15 +71,29 @@ interface Step {
   managers?: true;
   /** Shown only with data that not every member has (days with records): noted when absent. */
   optional?: true;
+  /** A tap on the way (a button of a sheet): nothing to look at yet. */
+  quiet?: true;
 }
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 
 const PAGE_STEPS: Readonly<Record<string, readonly Step[]>> = {
   '/check_in_list_page': [
-    { tap: `${byId('check-in-list-personal-rows')} [role="listitem"]`, opens: '/check_in_info_page' },
-    { tap: byId('check-in-list-tab-1'), variant: 'management', managers: true },
+    // An administrator who never checks in has no records of their own.
+    { tap: `${byId('check-in-list-personal-rows')} [role="listitem"]`, opens: '/check_in_info_page', optional: true },
+    // The calendar's button is in the personal panel's bar.
     { tap: byId('check-in-list-calendar'), opens: '/check_in_record_calendar_page' },
+    { tap: byId('check-in-list-tab-1'), variant: 'management', managers: true },
+    // The first management search covers today only: the sheet's default range is the last week.
+    { tap: byId('check-in-list-chips'), variant: 'search-sheet', managers: true },
+    { tap: byId('search-sheet-default'), quiet: true, managers: true },
+    { tap: byId('search-sheet-confirm'), variant: 'management-week', managers: true },
+    {
+      tap: `${byId('check-in-list-management-rows')} [role="listitem"]`,
+      opens: '/check_in_info_page',
+      variant: 'management',
+      managers: true,
+    },
   ],
   '/check_in_record_calendar_page': [{ tap: '[data-marked="true"]', variant: 'day', optional: true }],
   '/bulletin_list_display_page': [{ tap: byId('bulletin-list-item'), opens: '/bulletin_Info_display_page' }],
@@ -131,10 +145,12 @@ class SignedInWalk {
     return this.tour.page;
   }
 
-  /** The page on top as a locator, so taps stay off the pages below. */
+  /** The page on top as a locator, so taps stay off the pages below; a sheet or dialog is drawn outside it. */
   async screen(): Promise<Locator> {
-    const top = topPage(await this.tour.stack());
-    return this.page.locator(top?.name ? `[data-route="${top.name}"]` : 'body');
+    const stack = await this.tour.stack();
+    const top = topPage(stack);
+    const overlay = stack.at(-1) !== top;
+    return this.page.locator(top?.name && !overlay ? `[data-route="${top.name}"]` : 'body');
   }
 
   /** A route left out, and with it the pages that only it opens. */
@@ -163,7 +179,7 @@ class SignedInWalk {
       await expect(target, `${route}: ${step.tap} to tap`).toBeVisible();
       if (!step.opens) {
         await target.click({ timeout: 10_000 });
-        await this.tour.look(route, step.variant);
+        if (!step.quiet) await this.tour.look(route, step.variant);
         continue;
       }
       await this.tour.tapOpens(step.opens, target);
