@@ -39,10 +39,11 @@ test.describe('the home shell and the bulletin board as the demo member', () => 
     await signIn(page);
     await openBoard(page);
 
+    // Unread first: right after the first synchronisation every published bulletin is new (the marks may
+    // arrive a moment after the rows).
+    await expect.poll(async () => (await boardRows(page)).every((row) => row.unread)).toBe(true);
     const before = await boardRows(page);
-    // Unread first: right after the first synchronisation every published bulletin is new.
     expect(before.length).toBeGreaterThanOrEqual(3);
-    expect(before.every((row) => row.unread)).toBe(true);
     expect(before.map((row) => row.id)).toContain('BUL_SYSTEM_1');
 
     const first = page.getByTestId('bulletin-list-item').first();

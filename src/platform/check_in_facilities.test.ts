@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { permissionFromState } from './geolocation';
 import { CronMinuteScheduler, loadCron } from './minute_scheduler';
 import { DeviceTimeZone } from './time_zone';
-import { CapacitorWifiInfo, usableBssid } from './wifi_info';
+import { CapacitorWifiInfo, scanAvailability, usableAccessPoints, usableBssid } from './wifi_info';
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,8 +30,36 @@ describe('access point address', () => {
     expect(usableBssid(raw)).toBe(expected);
   });
 
-  it('is none in a browser', async () => {
-    expect(await new CapacitorWifiInfo().connectedBssid()).toBeNull();
+  it('is none in a browser, and a browser offers no scan', async () => {
+    const wifi = new CapacitorWifiInfo();
+    expect(await wifi.connectedBssid()).toBeNull();
+    expect(await wifi.connectedSsid()).toBeNull();
+    expect(await wifi.canGetScannedResults(true)).toBe('notSupported');
+    expect(await wifi.getScannedResults()).toEqual([]);
+  });
+
+  it('leaves scanned entries without a usable address out and keeps the others in order', () => {
+    expect(
+      usableAccessPoints([
+        { ssid: 'Hall', bssid: 'aa:bb:cc:dd:ee:01' },
+        { ssid: 'Hidden', bssid: '02:00:00:00:00:00' },
+        { ssid: 'None', bssid: null },
+        { ssid: null, bssid: 'aa:bb:cc:dd:ee:02' },
+      ]),
+    ).toEqual([
+      { ssid: 'Hall', bssid: 'aa:bb:cc:dd:ee:01' },
+      { ssid: '', bssid: 'aa:bb:cc:dd:ee:02' },
+    ]);
+    expect(usableAccessPoints(null)).toEqual([]);
+  });
+
+  it.each([
+    ['yes', 'yes'],
+    ['permissionDenied', 'permissionDenied'],
+    ['somethingNew', 'notSupported'],
+    [null, 'notSupported'],
+  ])('a scan availability of %j reads as %s', (raw, expected) => {
+    expect(scanAvailability(raw)).toBe(expected);
   });
 });
 

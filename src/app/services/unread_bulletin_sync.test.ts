@@ -15,7 +15,8 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { RecordingBackend } from './provider_support/test_support/recording_backend';
 import { BulletinProvider } from './bulletin_provider';
-import { refreshLastUpdated } from './unread_bulletin_sync';
+import { refreshLastUpdated, UnreadBulletinSync } from './unread_bulletin_sync';
+import { container } from '@/framework';
 
 let standIn: StandInSession;
 const backend = new RecordingBackend();
@@ -126,6 +127,23 @@ describe('the unread synchronisation against the stand-in server', () => {
     expect(changed.map((b) => b.bulletinId)).toEqual([newOne.bulletinId]);
     expect(await unreadOf('demo', 'member1')).toContain(newOne.bulletinId);
     expect(await unreadOf('demo', 'member2')).toEqual([]);
+  });
+});
+
+describe('the shared synchronisation', () => {
+  it('runs one refresh at a time: a second one asked meanwhile starts after the first and finds nothing new', async () => {
+    await signIn(standIn.account, 'member2');
+    container.put(new UnreadBulletinProvider());
+    container.put(new LastUpdatedProvider());
+    container.put(new BulletinProvider());
+    const sync = new UnreadBulletinSync();
+    const [first, second] = await Promise.all([
+      sync.refreshLastUpdated('demo', 'member2'),
+      sync.refreshLastUpdated('demo', 'member2'),
+    ]);
+    expect(first.map((b) => b.bulletinId)).toContain('BUL_PUBLISHED_1');
+    expect(second).toEqual([]);
+    expect(await unreadOf('demo', 'member2')).toEqual(first.map((b) => b.bulletinId).sort());
   });
 });
 

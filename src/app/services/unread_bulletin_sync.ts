@@ -62,15 +62,25 @@ export async function refreshLastUpdated(deps: UnreadBulletinSyncDeps): Promise<
  * the signed-in member's ids. The stores and the bulletin provider are the ones registered in the container.
  */
 export class UnreadBulletinSync {
-  /** The bulletins changed since the member's mark become unread entries; answers the changed ones. */
+  private _last: Promise<unknown> = Promise.resolve();
+
+  /**
+   * The bulletins changed since the member's mark become unread entries; answers the changed ones. One runs
+   * at a time: a page that asks while another page's run is under way (the check-in page hands over to the
+   * home shell) waits for it, so it reads the entries that run stored rather than racing it for the mark.
+   */
   refreshLastUpdated(tenantId: string, userId: string): Promise<Bulletin[]> {
-    return refreshLastUpdated({
-      unreadBulletinProvider: container.find(UnreadBulletinProvider),
-      lastUpdatedProvider: container.find(LastUpdatedProvider),
-      bulletinProvider: container.find(BulletinProvider),
-      tenantId,
-      userId,
-    });
+    const run = this._last.then(() =>
+      refreshLastUpdated({
+        unreadBulletinProvider: container.find(UnreadBulletinProvider),
+        lastUpdatedProvider: container.find(LastUpdatedProvider),
+        bulletinProvider: container.find(BulletinProvider),
+        tenantId,
+        userId,
+      }),
+    );
+    this._last = run.catch(() => undefined);
+    return run;
   }
 
   /** The ids of the member's unread bulletins (the tenant's and the system's). */

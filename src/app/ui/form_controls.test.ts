@@ -11,6 +11,11 @@ describe('TextFieldController', () => {
     ['a character outside the basic plane counts once', { maxLength: 3 }, 'a😀bc', 'a😀b'],
     ['the filter applies before the limit', { filter: textFieldAlpha, maxLength: 3 }, 'a-b-c-d', 'abc'],
     ['nothing set keeps every character', {}, ' x\t', ' x\t'],
+    ['a leading pattern keeps the digits up to another character', { leading: /^(\d+)?/ }, '12a3', '12'],
+    ['a leading pattern that matches no start keeps nothing', { leading: /^(\d+)?/ }, 'x12', ''],
+    ['a signed decimal: one sign, one point', { leading: /^-?(\d+)?\.?\d{0,3}/ }, '-1.2345.6', '-1.234'],
+    ['an unanchored leading pattern still matches from the start', { leading: /\d+/ }, 'a12', ''],
+    ['the text before a separator', { leading: /^[^、]*/ }, 'aa:01、bb:02', 'aa:01'],
   ])('%s', (_, options, typed, kept) => {
     const field = new TextFieldController(options);
     field.setText(typed);

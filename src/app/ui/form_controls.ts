@@ -40,9 +40,20 @@ export class FocusNode {
 export interface TextFieldControllerOptions {
   /** Input filter: a typed or pasted character the pattern does not match is dropped. */
   filter?: RegExp;
+  /**
+   * Input filter on the whole text: only its leading part that this pattern matches is kept (a number's
+   * digits, the text before a separator), so what follows the first character out of place is dropped.
+   */
+  leading?: RegExp;
   /** Characters kept at most (counted as the user sees them); the rest of a longer text is cut off. */
   maxLength?: number;
   text?: string;
+}
+
+/** The longest start of `text` that `pattern` matches from the first character on; "" when it matches none. */
+export function leadingMatch(text: string, pattern: RegExp): string {
+  const sticky = new RegExp(pattern.source, `${pattern.flags.replace(/[gy]/g, '')}y`);
+  return sticky.exec(text)?.[0] ?? '';
 }
 
 /** Cuts a text to `max` characters, counting a character outside the basic plane once. */
@@ -59,11 +70,13 @@ export function limitLength(text: string, max: number | undefined): string {
 export class TextFieldController {
   text: string;
   readonly filter: RegExp | undefined;
+  readonly leading: RegExp | undefined;
   readonly maxLength: number | undefined;
   readonly focusNode = new FocusNode();
 
   constructor(options: TextFieldControllerOptions = {}) {
     this.filter = options.filter;
+    this.leading = options.leading;
     this.maxLength = options.maxLength;
     this.text = this._clean(options.text ?? '');
     makeObservable(this, { text: observable, setText: action, clear: action });
@@ -83,7 +96,8 @@ export class TextFieldController {
   }
 
   private _clean(value: string): string {
-    const filtered = this.filter ? applyInputFilter(value, this.filter) : value;
+    let filtered = this.filter ? applyInputFilter(value, this.filter) : value;
+    if (this.leading) filtered = leadingMatch(filtered, this.leading);
     return limitLength(filtered, this.maxLength);
   }
 }

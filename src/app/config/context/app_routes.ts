@@ -4,6 +4,7 @@ import { bulletinRoutes } from '@/app/modules/bulletin';
 import { CHECK_IN_PAGE, checkInRoutes } from '@/app/modules/check_in_page';
 import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { checkInStatusSettingRoutes } from '@/app/modules/check_in_status_setting';
+import { checkInTypeSettingRoutes } from '@/app/modules/check_in_type_setting';
 import { groupSettingRoutes } from '@/app/modules/group_setting';
 import { LOADING_PAGE, loadingRoutes } from '@/app/modules/loading';
 import { manuallyAddRoutes } from '@/app/modules/manually_add';
@@ -37,8 +38,12 @@ export class AppRoutes {
     personalSettingRoutes.myInfo,
     personalSettingRoutes.statusAndMessage,
     personalSettingRoutes.animationSetting,
+    checkInTypeSettingRoutes.availableType,
     checkInStatusSettingRoutes.statusList,
     checkInStatusSettingRoutes.statusInfo,
+    checkInTypeSettingRoutes.typeSetting,
+    checkInTypeSettingRoutes.wifiSetting,
+    checkInTypeSettingRoutes.locationSetting,
     manuallyAddRoutes.manuallyAdd,
     checkInRecordRoutes.list,
     checkInRecordRoutes.calendar,

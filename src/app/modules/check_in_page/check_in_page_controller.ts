@@ -22,7 +22,7 @@ import { isPlainSegment } from '@/app/services/provider_support/plain_segment';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
 import { GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, FullLifeCycleController, LoadState, tr } from '@/framework';
+import { appNavigator, container, FullLifeCycleController, LoadState, startUp, tr } from '@/framework';
 import type {
   AnimationArtboard,
   AnimationFile,
@@ -224,13 +224,19 @@ export class CheckInPageController extends FullLifeCycleController {
       this.loadError = null;
       this.loadState = LoadState.loading;
     });
-    this._refreshBulletins().catch(catchAndReport('check_in_page.bulletins'));
+    // The unread count (and the document store behind it) and the animation (with its runtime) come once
+    // the page can be used: at the app's start they would otherwise arrive before the touch target.
+    startUp
+      .ended()
+      .then(() => this._refreshBulletins())
+      .catch(catchAndReport('check_in_page.bulletins'));
     const member = this._refreshMemberSetting();
-    // The animation starts as soon as the member's setting names it.
-    const group = member.then(() => {
-      this._startAnimation();
-      return this._groupId;
-    });
+    member
+      .then(() => startUp.ended())
+      .then(() => this._startAnimation())
+      // A failed read is the start's own failure, reported and shown there.
+      .catch(() => undefined);
+    const group = member.then(() => this._groupId);
     const [, , , , , latest] = await Promise.all([
       this._refreshTenantSetting(),
       member,

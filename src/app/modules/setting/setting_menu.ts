@@ -1,11 +1,12 @@
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
+import { AVAILABLE_TYPE_PAGE, TYPE_SETTING_PAGE } from '@/app/modules/check_in_type_setting';
 import { MEMBER_RECORD_PAGE, ORGANIZATION_RECORD_PAGE } from '@/app/modules/report';
 import { BULLETIN_LIST_PAGE } from '@/app/modules/bulletin';
 import { STATUS_LIST_PAGE } from '@/app/modules/check_in_status_setting';
 import { GROUP_LIST_PAGE } from '@/app/modules/group_setting';
 import { MANUALLY_ADD_PAGE } from '@/app/modules/manually_add';
 import { MEMBER_LIST_PAGE } from '@/app/modules/member_setting';
-import { routeName, type RouteName } from '@/framework';
+import type { RouteName } from '@/framework';
 import { ORGANIZATION_INFO_PAGE } from '@/app/modules/organization_profle';
 import {
   ANIMATION_SETTING_PAGE,
@@ -13,11 +14,6 @@ import {
   STATUS_AND_MESSAGE_PAGE,
 } from '@/app/modules/personal_setting';
 import { SETTING_MENU_ICONS } from './index';
-
-// The pages the menu opens. Their own modules export the same constants as they land; a route is known by
-// its name, so these and theirs stand for the same route.
-const AVAILABLE_TYPE_PAGE = routeName('/available_type_page');
-const TYPE_SETTING_PAGE = routeName('/type_setting_page');
 
 /** What the page itself does for an entry that opens no page. */
 export type SettingAction = 'logout' | 'deleteOrganization';

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { giveListLayout } from '@/app/ui/test_support/list_layout';
+import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
+import { appNavigator } from '@/framework';
+import { resetPlatform } from '@/platform/platform';
+import {
+  AVAILABLE_TYPE_PAGE,
+  checkInTypeSettingRoutes,
+  LOCATION_SETTING_PAGE,
+  TYPE_SETTING_PAGE,
+  WIFI_SETTING_PAGE,
+} from './index';
+import {
+  installPlaceFakes,
+  place,
+  recordSnacks,
+  type FakePlaceServices,
+  type Snack,
+} from './test_support/place_fakes';
+
+let services: FakePlaceServices;
+let snacks: Snack[];
+
+beforeEach(() => {
+  resetApp({ languageCode: 'en', countryCode: 'US' });
+  ({ services } = installPlaceFakes());
+  appNavigator.addPages(Object.values(checkInTypeSettingRoutes));
+  giveListLayout();
+  snacks = recordSnacks();
+});
+afterEach(() => {
+  appNavigator.reset();
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+describe('AvailableTypePage', () => {
+  it('shows a row per kind with its switch, and a tap on the row turns it over', async () => {
+    renderWithApp();
+    act(() => void appNavigator.toNamed(AVAILABLE_TYPE_PAGE));
+    const gps = await screen.findByTestId('available-type-switch-GPS', {}, { timeout: 5000 });
+    expect((gps as HTMLInputElement).checked).toBe(false);
+    expect(screen.getByText('NORMAL name')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('available-type-row-GPS'));
+    await waitFor(() =>
+      expect((screen.getByTestId('available-type-switch-GPS') as HTMLInputElement).checked).toBe(true),
+    );
+    fireEvent.click(screen.getByTestId('available-type-switch-GPS'));
+    await waitFor(() =>
+      expect((screen.getByTestId('available-type-switch-GPS') as HTMLInputElement).checked).toBe(false),
+    );
+    expect((screen.getByTestId('available-type-interval') as HTMLInputElement).value).toBe('0');
+    fireEvent.click(screen.getByTestId('available-type-info'));
+    expect(snacks.at(-1)?.title).toBe('Clock-in/out Methods');
+  });
+});
+
+describe('TypeSettingPage', () => {
+  beforeEach(() => {
+    services.places = [
+      place({ uuid: 'w0', checkInTypeId: 'WIFI', typeName: 'Office Wi-Fi', wifiMac: 'aa' }),
+      place({ uuid: 'l0', typeName: 'Head office', latitude: 25, longitude: 121, distance: 100 }),
+      place({
+        uuid: 'l1',
+        typeName: 'Old depot',
+        status: 'INACTIVE',
+        seqNo: 1,
+        latitude: 25,
+        longitude: 121,
+        distance: 10,
+      }),
+    ];
+  });
+
+  it('lists each kind on its own tab, greys inactive places and offers the map on the location tab only', async () => {
+    renderWithApp();
+    act(() => void appNavigator.toNamed(TYPE_SETTING_PAGE));
+    const wifiRows = await screen.findByTestId('type-setting-wifi-rows', {}, { timeout: 5000 });
+    expect(within(wifiRows).getByText('Office Wi-Fi')).toBeTruthy();
+    expect(screen.queryByTestId('type-setting-map')).toBeNull();
+    fireEvent.click(screen.getByTestId('type-setting-tab-1'));
+    await screen.findByTestId('type-setting-map');
+    const rows = within(screen.getByTestId('type-setting-location-rows')).getAllByTestId(
+      'type-setting-location-place',
+    );
+    expect(rows.map((row) => row.textContent)).toEqual(['Head office', 'Old depot']);
+    expect(rows.map((row) => row.querySelector('[data-active]')?.getAttribute('data-active'))).toEqual([
+      'true',
+      'false',
+    ]);
+    expect(screen.getByTestId('type-setting-tab-1').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('opens a tapped place in its editor with its uuid', async () => {
+    renderWithApp();
+    act(() => void appNavigator.toNamed(TYPE_SETTING_PAGE));
+    fireEvent.click(await screen.findByText('Office Wi-Fi', {}, { timeout: 5000 }));
+    await waitFor(() => expect(appNavigator.currentRoute?.name).toBe('/wifi_setting_page'));
+    expect(appNavigator.currentRoute?.arguments).toEqual({ unid: 'w0' });
+    expect(await screen.findByTestId('wifi-setting-address-0', {}, { timeout: 5000 })).toBeTruthy();
+  });
+});
+
+describe('the place editors', () => {
+  it.each([
+    ['a new location: no Delete', null, false, ''],
+    ['a stored location: Delete, and its point in the fields', 'l0', true, '25'],
+  ])('shows %s', async (_, unid, deletable, latitude) => {
+    services.places = [
+      place({ uuid: 'l0', typeName: 'Head office', latitude: 25, longitude: 121, distance: 100 }),
+    ];
+    renderWithApp();
+    act(() => void appNavigator.toNamed(LOCATION_SETTING_PAGE, { arguments: { unid } }));
+    await screen.findByTestId('location-setting-range', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('location-setting-delete') !== null).toBe(deletable);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Location Settings');
+    expect((screen.getByTestId('location-setting-latitude') as HTMLInputElement).value).toBe(latitude);
+  });
+
+  it('offers the add button while fewer than five addresses exist, and asks before removing one', async () => {
+    renderWithApp();
+    act(() => void appNavigator.toNamed(WIFI_SETTING_PAGE, { arguments: { unid: null } }));
+    const add = await screen.findByTestId('wifi-setting-add', {}, { timeout: 5000 });
+    for (let i = 0; i < 4; i++) fireEvent.click(add);
+    expect(screen.getAllByTestId('wifi-setting-address-row')).toHaveLength(5);
+    expect(screen.queryByTestId('wifi-setting-add')).toBeNull();
+    fireEvent.change(screen.getByTestId('wifi-setting-address-4'), { target: { value: 'last' } });
+    fireEvent.click(screen.getByTestId('wifi-setting-remove-0'));
+    fireEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    await waitFor(() => expect(screen.getAllByTestId('wifi-setting-address-row')).toHaveLength(4));
+    expect((screen.getByTestId('wifi-setting-address-3') as HTMLInputElement).value).toBe('last');
+    expect(screen.getByTestId('wifi-setting-add')).toBeTruthy();
+  });
+});
