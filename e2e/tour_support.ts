@@ -109,6 +109,27 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts drawn in a font the app did not choose: a form control (a bare button) left with the browser's own
+ * font instead of the page's. The brand face (Bauhaus) is the app's choice where it is used.
+ */
+function foreignFonts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pageFont = getComputedStyle(document.body).fontFamily;
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const el = node.parentElement;
+      if (!text || !el || el.closest('[inert]') || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility !== 'visible' || style.fontFamily === pageFont || style.fontFamily.includes('Bauhaus')) continue;
+      found.add(`"${text.slice(0, 40)}" in ${style.fontFamily}`);
+    }
+    return [...found];
+  });
+}
+
 /** What still waits: a waiting view on screen, or a transition that has not ended. */
 function waitingViews(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -202,6 +223,7 @@ export class Tour {
       expect.soft(waiting, `${label}: left waiting`).toEqual([]);
       expect.soft(await rawKeysShown(this.page), `${label}: raw message keys shown`).toEqual([]);
       expect.soft(await clippedTexts(this.page), `${label}: texts cut off`).toEqual([]);
+      expect.soft(await foreignFonts(this.page), `${label}: texts in the browser's font`).toEqual([]);
       expect.soft(this.errors.splice(0), `${label}: errors`).toEqual([]);
       this.visited.add(route);
     });
