@@ -68,6 +68,8 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
           html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           '::selection': { background: LightTheme.secondary },
           body: { caretColor: LightTheme.secondary },
+          // Form controls otherwise keep the browser's own font: a bare ButtonBase with text would show it.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
         },
       },
       MuiAppBar: {

@@ -12,7 +12,8 @@ export interface MenuIconTitleProps {
 /** A page title led by the icon of the menu entry that opened it, under the same shared-element tag. */
 export function MenuIconTitle({ icon, heroTag, title }: MenuIconTitleProps) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, maxWidth: '100%' }}>
+    // A block-level flex row: inline, it would sit on the text's baseline and lift the title above the bar's middle.
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: '100%' }}>
       <Box
         component="img"
         src={icon}
