@@ -252,14 +252,15 @@ function addBackground(
   blobs: ReadonlyArray<{ x: number; y: number; size: number; color: number; fromX: number; fromY: number }>,
   sparkles: ReadonlyArray<{ x: number; y: number; size: number; color: number }>,
 ): void {
-  // The artboard clips what runs past it, which the page shows as a hard line at the box's lower edge:
-  // every shape ends inside it.
+  // The artboard clips what runs past it, which the page shows as a hard line at the box's lower edge: every
+  // shape ends inside it, never comes in from below, and grows without overshooting, so no frame crosses it.
   for (const b of blobs) {
     if (b.y + b.size / 2 > BG_H) throw new Error(`a background shape at y ${b.y} runs past the lower edge`);
   }
+  const entering = blobs.map((b) => ({ ...b, fromY: Math.min(b.fromY, b.y) }));
   const ab = file.artboard('theme-default-bg', BG_W, BG_H);
   const intro = ab.animation('default', { frames: 96, loop: 'oneShot' });
-  blobs.forEach((b, i) => {
+  entering.forEach((b, i) => {
     const shape = ab.ellipse({ x: b.x, y: b.y, width: b.size, height: b.size, fill: b.color });
     const start = i * 6;
     intro.keys(
@@ -294,7 +295,7 @@ function addBackground(
           [start, 0.6],
           [start + 70, 1],
         ],
-        Ease.outBack,
+        Ease.outCubic,
       ),
     );
   });
