@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** What a test may ask of the app's own navigator. */
 type NavigatorCall =
-  | { op: 'open'; name: string; args?: unknown }
-  | { op: 'has'; names: string[] }
-  | { op: 'stack' };
+  { op: 'open'; name: string; args?: unknown } | { op: 'has'; names: string[] } | { op: 'stack' };
 
 /** One entry of the navigator's stack as a test sees it. */
 export interface StackView {

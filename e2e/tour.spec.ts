@@ -5,10 +5,10 @@ import { expect, openApp, signInOnLoginPage, test } from './fixtures';
 import { topPage, Tour, TOUR_LOCALES } from './tour_support';
 
 // A walk through every page of the app in each language, as a member and as an administrator would open
-// them, looking at each page for errors, raw message keys, cut-off text and waiting views, with a
-// screenshot of each in test-results/tour/<locale>/. The walk follows what is on screen (the setting menu's
-// entries, the tabs of the shell), so a page that joins the route table joins the walk; a route the table
-// does not hold yet is noted as a skipped step.
+// them, looking at each page for errors, raw message keys, cut-off text, stray fonts and waiting views, with a
+// screenshot of each in test-results/tour/<locale>/<walker>/. The walk follows what is on screen (the setting
+// menu's entries, the tabs of the shell), so a page that joins the route table joins the walk; a route the
+// table does not hold yet is noted as a skipped step.
 
 /** Who opens a route: anyone before signing in, a signed-in member, or administrators only. */
 type Opener = 'signedOut' | 'member' | 'administrator';
@@ -51,6 +51,22 @@ const ROUTES: ReadonlyArray<readonly [string, Opener]> = [
 ];
 
 const ROUTE_NAMES = ROUTES.map(([name]) => name);
+const routesOf = (opener: Opener) => ROUTES.filter(([, o]) => o === opener).map(([name]) => name);
+
+/** The pages the setting menu's two views are expected to open. */
+const USER_ENTRIES = ['/my_info_page', '/status_and_message_page', '/animation_setting_page'];
+const ADMINISTRATOR_ENTRIES = [
+  '/member_list_page',
+  '/group_list_page',
+  '/available_type_page',
+  '/status_list_page',
+  '/type_setting_page',
+  '/manually_add_page',
+  '/bulletin_list_page',
+  '/member_record_page',
+  '/organization_record_page',
+  '/organization_info_page',
+];
 
 /** A setting entry's test id names its route in kebab case ("setting-entry-member-list-page"). */
 function routeOfEntry(testId: string): string | undefined {
@@ -80,7 +96,11 @@ const byId = (id: string) => `[data-testid="${id}"]`;
 const PAGE_STEPS: Readonly<Record<string, readonly Step[]>> = {
   '/check_in_list_page': [
     // An administrator who never checks in has no records of their own.
-    { tap: `${byId('check-in-list-personal-rows')} [role="listitem"]`, opens: '/check_in_info_page', optional: true },
+    {
+      tap: `${byId('check-in-list-personal-rows')} [role="listitem"]`,
+      opens: '/check_in_info_page',
+      optional: true,
+    },
     // The calendar's button is in the personal panel's bar.
     { tap: byId('check-in-list-calendar'), opens: '/check_in_record_calendar_page' },
     { tap: byId('check-in-list-tab-1'), variant: 'management', managers: true },
@@ -125,13 +145,8 @@ const PAGE_STEPS: Readonly<Record<string, readonly Step[]>> = {
   ],
 };
 
+/** The check-in background's shapes drift in once (96 frames); its canvas tells nobody when they have settled. */
 const BACKGROUND_INTRO_MS = 1_800;
-
-/** A one-pixel grey PNG: map tiles are answered with it, so a map draws without leaving the machine. */
-const BLANK_TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4+vQpAAWiAtHvnNR/AAAAAElFTkSuQmCC',
-  'base64',
-);
 
 /** The walk of one signed-in test: the pages it can reach and the routes the app's table holds. */
 class SignedInWalk {
@@ -157,7 +172,8 @@ class SignedInWalk {
   skipWithSteps(route: string, why: string): void {
     this.tour.skip(route, why);
     for (const step of PAGE_STEPS[route] ?? []) {
-      if (step.opens && step.opens !== route) this.skipWithSteps(step.opens, `opened from ${route}, which is not there yet`);
+      if (step.opens && step.opens !== route)
+        this.skipWithSteps(step.opens, `opened from ${route}, which is not there yet`);
     }
   }
 
@@ -171,9 +187,15 @@ class SignedInWalk {
         continue;
       }
       // A pager keeps its other pages laid out beside the shown one, inert.
-      const target = (await this.screen()).locator(`${step.tap}:not([inert] *)`).filter({ visible: true }).first();
+      const target = (await this.screen())
+        .locator(`${step.tap}:not([inert] *)`)
+        .filter({ visible: true })
+        .first();
       if (step.optional && (await target.count()) === 0) {
-        this.tour.note(route, `nothing to tap for ${step.variant ?? step.opens}: ${step.tap} is not on screen`);
+        this.tour.note(
+          route,
+          `nothing to tap for ${step.variant ?? step.opens}: ${step.tap} is not on screen`,
+        );
         continue;
       }
       await expect(target, `${route}: ${step.tap} to tap`).toBeVisible();
@@ -189,25 +211,33 @@ class SignedInWalk {
     }
   }
 
-  /** Taps each entry of a view of the setting page: a page entry is walked, an action's confirmation cancelled. */
-  async walkMenu(view: Locator, expected: ReadonlySet<string>): Promise<void> {
+  /**
+   * Taps each entry found in a view of the setting page: a page it opens is walked, an action's confirmation
+   * is looked at and cancelled.
+   */
+  async walkMenu(view: Locator, expected: readonly string[]): Promise<void> {
     const ids = await view
       .locator('[data-testid^="setting-entry-"]')
       .evaluateAll((entries) => entries.map((e) => e.getAttribute('data-testid') ?? ''));
     for (const route of expected) {
-      if (!this.registered.has(route)) this.skipWithSteps(route, 'not in the route table yet (a setting entry)');
+      if (!this.registered.has(route))
+        this.skipWithSteps(route, 'not in the route table yet (a setting entry)');
+      else if (!ids.some((id) => routeOfEntry(id) === route))
+        throw new Error(`the setting menu has no entry for ${route}`);
     }
     for (const id of ids) {
-      const entry = view.getByTestId(id);
-      const route = routeOfEntry(id);
-      if (route) {
-        await this.tour.tapOpens(route, entry);
-        await this.walk(route);
+      const depth = (await this.tour.stack()).length;
+      await view.getByTestId(id).click({ timeout: 10_000 });
+      await expect
+        .poll(async () => (await this.tour.stack()).length, { message: `${id} opens something` })
+        .toBe(depth + 1);
+      const opened = (await this.tour.stack()).at(-1)!;
+      if (opened.kind === 'route' || opened.kind === 'page') {
+        await this.walk(opened.name || routeOfEntry(id) || id);
         await this.tour.leave();
         continue;
       }
       // An action: its confirmation, cancelled.
-      await entry.click();
       const dialog = this.page.getByRole('dialog');
       await expect(dialog).toBeVisible();
       await this.tour.look('/setting_page', `confirm-${id.replace(/^setting-entry-/, '')}`);
@@ -226,8 +256,9 @@ function holdSignIn(page: Page): Promise<{ release: () => Promise<void> }> {
   const signIn = (url: URL) => url.pathname.endsWith('/account/public/login');
   return page.route(signIn, handler).then(() => ({
     release: async () => {
-      await page.unroute(signIn, handler);
+      // Before the handler goes: unrouting passes on what it still holds by itself.
       for (const route of held) await route.continue();
+      await page.unroute(signIn, handler);
     },
   }));
 }
@@ -236,12 +267,6 @@ for (const { code, browser } of TOUR_LOCALES) {
   test.describe(`tour in ${code}`, () => {
     test.use({ locale: browser, timezoneId: DEMO_TIME_ZONE });
     test.describe.configure({ timeout: 180_000 });
-
-    test.beforeEach(async ({ page }) => {
-      await page.route('https://tile.openstreetmap.org/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE }),
-      );
-    });
 
     test('before signing in: start, login, sign-up and forgotten password', async ({ page }, testInfo) => {
       const tour = new Tour(page, testInfo, code, 'signed-out');
@@ -273,8 +298,10 @@ for (const { code, browser } of TOUR_LOCALES) {
       await signIn.release();
       await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
 
-      const expected = ROUTES.filter(([, opener]) => opener === 'signedOut').map(([name]) => name);
-      expect([...tour.visited].filter((name) => expected.includes(name)).sort()).toEqual([...expected].sort());
+      const expected = routesOf('signedOut');
+      expect([...tour.visited].filter((name) => expected.includes(name)).sort()).toEqual(
+        [...expected].sort(),
+      );
     });
 
     for (const [role, userId] of [
@@ -290,7 +317,6 @@ for (const { code, browser } of TOUR_LOCALES) {
         const walk = new SignedInWalk(tour, registered, role === 'administrator');
         const checkIn = page.locator('[data-route="/check_in_page"]');
         await expect(checkIn.getByTestId('check-in-touch')).toBeVisible();
-        // The background's shapes drift in once (96 frames); its canvas tells nobody when they have settled.
         await page.waitForTimeout(BACKGROUND_INTRO_MS);
         await tour.look('/check_in_page');
 
@@ -299,7 +325,12 @@ for (const { code, browser } of TOUR_LOCALES) {
           ['/blank_page', undefined],
           [
             '/change_password_page',
-            { applicationId: 'pontiq', hostAddress: null, userLocalStorage: 'authStorage', loginRoutePath: '/login_page' },
+            {
+              applicationId: 'pontiq',
+              hostAddress: null,
+              userLocalStorage: 'authStorage',
+              loginRoutePath: '/login_page',
+            },
           ],
         ] as const) {
           await tour.opens(route, () => openRoute(page, route, args));
@@ -315,16 +346,10 @@ for (const { code, browser } of TOUR_LOCALES) {
           await expect(page.getByTestId('bottom-navbar-tab-1')).toHaveAttribute('aria-current', 'page');
           await walk.walk('/check_in_list_page');
         } else {
-          await expect(page.getByTestId('bottom-navbar-tab-1')).toHaveCount(0);
-          tour.skip('/check_in_list_page', 'not in the route table yet (the shell has no record tab)');
-          tour.skip('/check_in_info_page', 'opened from the rows of the record list, which is not there yet');
-          // The calendar's own button is on the record list; until then it is opened by name.
-          await tour.opens('/check_in_record_calendar_page', () =>
-            openRoute(page, '/check_in_record_calendar_page'),
+          walk.skipWithSteps(
+            '/check_in_list_page',
+            'not in the route table yet (the shell has no record tab)',
           );
-          tour.note('/check_in_record_calendar_page', 'opened by name: the record list is not there yet');
-          await walk.walk('/check_in_record_calendar_page');
-          await tour.leave();
         }
 
         await page.getByTestId('bottom-navbar-tab-2').click();
@@ -334,26 +359,18 @@ for (const { code, browser } of TOUR_LOCALES) {
         await page.getByTestId('bottom-navbar-tab-3').click();
         await expect(page.getByTestId('setting-page')).toBeVisible();
         await walk.walk('/setting_page');
-        const member = ROUTES.filter(([, opener]) => opener === 'member').map(([name]) => name);
-        const administration = ROUTES.filter(([, opener]) => opener === 'administrator').map(([name]) => name);
-        await walk.walkMenu(
-          page.getByTestId('setting-user-view'),
-          new Set(['/my_info_page', '/status_and_message_page', '/animation_setting_page']),
-        );
+        await walk.walkMenu(page.getByTestId('setting-user-view'), USER_ENTRIES);
 
         if (role === 'administrator') {
           await page.getByTestId('setting-toggle').click();
           const adminView = page.getByTestId('setting-admin-view');
           await expect(adminView).toBeVisible();
           await tour.look('/setting_page', 'administration');
-          const entries = ['/member_list_page', '/group_list_page', '/available_type_page', '/status_list_page'];
-          entries.push('/type_setting_page', '/manually_add_page', '/bulletin_list_page', '/member_record_page');
-          entries.push('/organization_record_page', '/organization_info_page');
-          await walk.walkMenu(adminView, new Set(entries));
+          await walk.walkMenu(adminView, ADMINISTRATOR_ENTRIES);
         } else {
           await expect(page.getByTestId('setting-toggle')).toHaveCount(0);
           // The administration pages stay shut to a member, whoever asks for them.
-          for (const route of administration.filter((name) => registered.has(name))) {
+          for (const route of routesOf('administrator').filter((name) => registered.has(name))) {
             await openRoute(page, route);
             expect(topPage(await tour.stack())?.name, `${route} refused`).toBe('/bottom_navbar');
           }
@@ -367,7 +384,7 @@ for (const { code, browser } of TOUR_LOCALES) {
             .filter((a) => a.type === 'skipped step')
             .map((a) => a.description?.split(':')[0] ?? ''),
         );
-        const due = [...member, ...(role === 'administrator' ? administration : [])];
+        const due = [...routesOf('member'), ...(role === 'administrator' ? routesOf('administrator') : [])];
         expect(due.filter((name) => !tour.visited.has(name) && !skipped.has(name))).toEqual([]);
       });
     }

@@ -49,9 +49,12 @@ function rawKeysShown(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (parent && !['SCRIPT', 'STYLE'].includes(parent.tagName) && shown(parent)) check(node.textContent, '');
+      if (parent && !['SCRIPT', 'STYLE'].includes(parent.tagName) && shown(parent))
+        check(node.textContent, '');
     }
-    for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title], [alt], input, textarea')) {
+    for (const el of document.body.querySelectorAll(
+      '[placeholder], [aria-label], [title], [alt], input, textarea',
+    )) {
       if (!shown(el)) continue;
       for (const attribute of ['placeholder', 'aria-label', 'title', 'alt'])
         check(el.getAttribute(attribute), `${attribute} `);
@@ -123,7 +126,12 @@ function foreignFonts(page: Page): Promise<string[]> {
       const el = node.parentElement;
       if (!text || !el || el.closest('[inert]') || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
-      if (style.visibility !== 'visible' || style.fontFamily === pageFont || style.fontFamily.includes('Bauhaus')) continue;
+      if (
+        style.visibility !== 'visible' ||
+        style.fontFamily === pageFont ||
+        style.fontFamily.includes('Bauhaus')
+      )
+        continue;
       found.add(`"${text.slice(0, 40)}" in ${style.fontFamily}`);
     }
     return [...found];
