@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { binding, container, defineRoute, routeName } from '@/framework';
+import { binding, defineRoute, routeName } from '@/framework';
 import type { SettingPageProps } from './setting_page';
 
 /** The menu of the setting tab; also a route of its own, which no page opens by name. */
@@ -28,19 +27,3 @@ export const SETTING_MENU_ICONS = {
   animation: { icon: 'assets/images/icon-menu-animation.svg', heroTag: 'icon-menu-animation' },
   logout: { icon: 'assets/images/icon-menu-logout.svg' },
 } as const;
-
-/**
- * The setting page as the home shell's fourth tab: loads its code and registers its controller's binding.
- * Draw it as `<SettingPage embedded />` inside the shell's route, so that its controller lives as long as the
- * shell and the page shows no back button of its own.
- */
-export async function loadSettingTab(): Promise<ComponentType<SettingPageProps>> {
-  const [{ SettingPage }, { SettingPageController }] = await Promise.all([
-    import('./setting_page'),
-    import('./setting_page_controller'),
-  ]);
-  if (!container.hasBinding(SettingPageController)) {
-    container.lazyPut(SettingPageController, () => new SettingPageController());
-  }
-  return SettingPage;
-}
