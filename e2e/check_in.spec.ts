@@ -149,6 +149,17 @@ test.describe('check-in as the demo member', () => {
     await expect(dialog).toBeHidden();
   });
 
+  test('a Wi-Fi check-in in a browser says that the device cannot read the access point', async ({ page }) => {
+    await signIn(page);
+    await chooseType(page, 'WIFI');
+    await choose(page, 'check-in-wifi-field', DEMO_PLACES.officeWifi);
+    await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+    await touchAnimation(page);
+    await expect(page.getByTestId('check-in-error-dialog')).toContainText(
+      'This device cannot read the Wi-Fi access point',
+    );
+  });
+
   test('a second touch inside the minimum interval names the seconds left', async ({ page }) => {
     // A stand-in of its own: an earlier check-in of this member in the same worker would start the interval.
     const own = await startServer();

@@ -576,6 +576,20 @@ describe('the check-in action', () => {
     expect(services.posted).toHaveLength(1);
   });
 
+  it('tells the member that a device without an access-point reader cannot check in by Wi-Fi', async () => {
+    setPlatform({ device: new FakeDeviceInfo({ ...new FakeDeviceInfo().value, platform: 'android' }) });
+    const c = await started();
+    c.setSelectedTypeId('WIFI');
+    c.setSelectedStatusId('ON_DUTY');
+    c.setSelectedWifiId('wifi');
+    wifi().readable = false;
+    geo().permission = 'denied';
+    await touch(c);
+    expect(dialogs).toEqual(['check.in.wifi.not.readable']);
+    expect([wifi().reads, geo().calls, snacks]).toEqual([0, [], []]);
+    expect(services.posted).toHaveLength(0);
+  });
+
   it('shows a failed access-point read in a snack bar, then the Wi-Fi message', async () => {
     const c = await started();
     c.setSelectedTypeId('WIFI');

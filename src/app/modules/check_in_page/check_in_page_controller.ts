@@ -608,9 +608,10 @@ export class CheckInPageController extends FullLifeCycleController {
     }
   }
 
-  /** The connected access point's address, or null. */
-  async _getCurrentConnectedWifiMacAddress(): Promise<string | null> {
+  /** The connected access point's address, or null; `unreadable` (and no permission asked) on a device without a reader. */
+  async _getCurrentConnectedWifiMacAddress(): Promise<string | null | 'unreadable'> {
     const facilities = platform();
+    if (!facilities.wifi.canReadConnectedBssid()) return 'unreadable';
     const permission = await facilities.geolocation.checkPermission();
     if (
       facilities.device.operatingSystem() === 'android' &&
