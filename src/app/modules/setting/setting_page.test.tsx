@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
+import { AppContext } from '@/app/config/context/app_context';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { UserInfo } from '@/app/session/user_info';
 import { storedUser } from '@/app/session/test_support/signed_in_session';
@@ -227,6 +228,25 @@ describe('SettingPage sign-out and disabling', () => {
       loginLastTime: false,
       encrypted: 'kept-password-text',
     });
+  });
+
+  it('stays signed in, saying so, when the signed-out user cannot be stored; the next try signs out', async () => {
+    await openLoaded(ApplicationRole.GENERAL_USER);
+    const signedIn = container.find(UserInfo);
+    const token = signedIn.token;
+    const context = container.find(AppContext);
+    vi.spyOn(context, 'updateUserInfo').mockRejectedValueOnce(new Error('the storage is full'));
+    const dialog = await confirmEntry('logout');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
+    expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
+    expect(container.find(UserInfo)).toBe(signedIn);
+    expect([signedIn.token, signedIn.loginLastTime]).toEqual([token, true]);
+    expect((await storedUser())?.token).toBe(token);
+
+    const again = await confirmEntry('logout');
+    await act(async () => fireEvent.click(within(again).getByRole('button', { name: 'confirm' })));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
   });
 
   it('disables the organization after asking, then signs out', async () => {
