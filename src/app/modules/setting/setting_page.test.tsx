@@ -174,20 +174,28 @@ describe('SettingPage entries', () => {
     expect(shownView()).toEqual(['setting-admin-view']);
   });
 
-  it('has a back button as a route above another page and none as the shell tab', async () => {
-    addPages('/home');
+  it('has no back button; opened by name above the shell it starts at its first view, whatever the tab shows', async () => {
+    services.role = ApplicationRole.ADMINISTRATOR;
+    appNavigator.addPages([{ name: '/shell', page: () => <SettingPage /> }]);
     renderApp();
-    act(() => void appNavigator.offAllNamed(routeName('/home')));
-    act(() => void appNavigator.toNamed(SETTING_PAGE));
-    await screen.findByTestId('setting-page');
-    expect(screen.getByRole('button', { name: 'common.back' })).toBeTruthy();
-
-    appNavigator.addPages([{ name: '/shell', page: () => <SettingPage embedded /> }]);
     act(() => void appNavigator.offAllNamed(routeName('/shell')));
     await screen.findByTestId('setting-page');
-    expect(screen.queryByRole('button', { name: 'common.back' })).toBeNull();
+    await act(async () => undefined);
     // The tab's controller belongs to the shell's route.
     expect(container.ownerOf(SettingPageController)).toBe(appNavigator.current?.id);
+    fireEvent.click(toggle()!);
+    expect(title()).toBe('drawer.admin.setting');
+
+    act(() => void appNavigator.toNamed(SETTING_PAGE));
+    const named = within(document.querySelector<HTMLElement>('[data-route="/setting_page"]')!);
+    expect(named.getByRole('heading', { level: 1 }).textContent).toBe('drawer.user.setting');
+    expect(named.getByTestId('setting-user-view').parentElement?.getAttribute('aria-hidden')).toBeNull();
+    expect(named.getByTestId('setting-toggle').textContent).toBe('drawer.admin.setting');
+    expect(screen.queryByRole('button', { name: 'common.back' })).toBeNull();
+
+    act(() => appNavigator.back());
+    expect(title()).toBe('drawer.admin.setting');
+    expect(shownView()).toEqual(['setting-admin-view']);
   });
 });
 

@@ -82,10 +82,14 @@ export class SettingPageController extends FullLifeCycleController {
     this.isLoading = value;
   }
 
-  /** The app bar's view toggle, offered to administrators only. */
-  togglePage(): void {
-    if (!this.isAdministrator) return;
-    this.pageIndex = this.pageIndex === USER_VIEW ? ADMINISTRATOR_VIEW : USER_VIEW;
+  /**
+   * The app bar's view toggle, offered to administrators only: from the view a page shows to the other one,
+   * which becomes the page's view and `pageIndex`; returns the view to show.
+   */
+  togglePage(from: number = this.pageIndex): number {
+    if (!this.isAdministrator) return USER_VIEW;
+    this.pageIndex = from === USER_VIEW ? ADMINISTRATOR_VIEW : USER_VIEW;
+    return this.pageIndex;
   }
 
   /** Loads the member's setting. A load started earlier never overwrites the answer of a later one. */
