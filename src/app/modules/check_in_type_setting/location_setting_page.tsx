@@ -76,14 +76,14 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
           id="location-setting-longitude"
           label={tr('check.in.type.longitude')}
           required
-          kind="number"
+          kind="signedDecimal"
           controller={controller.longitudeEditor}
         />
         <FormTextField
           id="location-setting-latitude"
           label={tr('check.in.type.latitude')}
           required
-          kind="number"
+          kind="signedDecimal"
           controller={controller.latitudeEditor}
         />
       </FormRow>

@@ -139,6 +139,17 @@ describe('the place editors', () => {
     expect(appNavigator.isSnackbarOpen).toBe(false);
   });
 
+  it('opens a keyboard with a minus sign and a decimal point for the coordinates, the number pad for the range', async () => {
+    renderWithApp();
+    act(() => void appNavigator.toNamed(LOCATION_SETTING_PAGE, { arguments: { unid: null } }));
+    const range = await screen.findByTestId('location-setting-range', {}, { timeout: 5000 });
+    const mode = (id: string) => screen.getByTestId(id).getAttribute('inputmode');
+    expect([mode('location-setting-longitude'), mode('location-setting-latitude')]).toEqual(['text', 'text']);
+    expect(range.getAttribute('inputmode')).toBe('numeric');
+    fireEvent.change(screen.getByTestId('location-setting-longitude'), { target: { value: '-73.9857' } });
+    expect((screen.getByTestId('location-setting-longitude') as HTMLInputElement).value).toBe('-73.9857');
+  });
+
   it('offers the add button while fewer than five addresses exist, and asks before removing one', async () => {
     renderWithApp();
     act(() => void appNavigator.toNamed(WIFI_SETTING_PAGE, { arguments: { unid: null } }));
