@@ -205,9 +205,11 @@ export class MyInfoPageController extends StateController {
       const done = await this.updateData();
       this.setLoadState(LoadState.success);
       if (done) {
-        showNotice(tr('common.information'), tr('common.success')).catch(
-          catchAndReport('my information: notice'),
-        );
+        // Read while drawn: the notice turns to the new language once its texts are in.
+        showNotice(
+          () => tr('common.information'),
+          () => tr('common.success'),
+        ).catch(catchAndReport('my information: notice'));
       }
     } catch (error) {
       reportError(error, 'my information: saving');
