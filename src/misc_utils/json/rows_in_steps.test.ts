@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { readRowsInSteps } from './rows_in_steps';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame, readRowsInSteps } from './rows_in_steps';
 
 /** A strict reader: a row is a number, doubled; anything else fails. */
 const reader = (row: unknown): number => {
@@ -42,5 +42,26 @@ describe('reading the rows of an answer in steps', () => {
     expect(rows).toBeNull();
     expect(events.slice(0, -1)).toEqual(before);
     expect(events.at(-1)).toMatch(/^failed: /);
+  });
+});
+
+describe('the pause between steps', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['ends after the next frame', true, 0],
+    ['ends after a short time on a hidden page, which draws no frame', false, 100],
+  ])('%s', async (_name, frames, waitedMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (draw: () => void) => (frames ? void draw() : undefined));
+    let done = false;
+    void afterNextFrame().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(Math.max(0, waitedMs - 1));
+    if (waitedMs > 0) expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

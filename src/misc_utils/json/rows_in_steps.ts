@@ -11,15 +11,21 @@ export interface RowsInStepsOptions<R> {
   pause?: () => Promise<void>;
 }
 
-/** Resolves once the next frame has been drawn (after a timer where there are no frames). */
+/** How long a pause waits for a frame at most: a hidden page draws none. */
+const FRAME_WAIT_LIMIT_MS = 100;
+
+/** Resolves once the next frame has been drawn, or after a short time when no frame comes. */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
+    const limit = setTimeout(resolve, typeof requestAnimationFrame === 'function' ? FRAME_WAIT_LIMIT_MS : 0);
+    if (typeof requestAnimationFrame !== 'function') return;
     // A frame callback runs before its frame is drawn; the timer after it runs once it has been.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
   });
 }
 
