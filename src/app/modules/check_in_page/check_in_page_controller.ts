@@ -17,6 +17,7 @@ import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { isPlainSegment } from '@/app/services/provider_support/plain_segment';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
@@ -216,8 +217,9 @@ export class CheckInPageController extends FullLifeCycleController {
   /**
    * The page counts as loaded once a check-in has what it needs: the member's setting, the kinds, places and
    * statuses, and the latest record. Calls that do not wait for each other go out together; the group's
-   * lists follow the member's setting. The animation and the unread count come afterwards on their own,
-   * and the touch works with the pressed state alone until the animation is drawn.
+   * lists go out with the group that the last start knew, and again should the setting name another. The
+   * animation and the unread count come afterwards on their own, and the touch works with the pressed
+   * state alone until the animation is drawn.
    */
   private async _start(): Promise<void> {
     runInAction(() => {
@@ -230,19 +232,18 @@ export class CheckInPageController extends FullLifeCycleController {
       .ended()
       .then(() => this._refreshBulletins())
       .catch(catchAndReport('check_in_page.bulletins'));
-    const member = this._refreshMemberSetting();
+    const store = container.find(MemberSettingStore);
+    const kept = store.keptGroup();
+    const member = this._refreshMemberSetting(store.load());
     member
       .then(() => startUp.ended())
       .then(() => this._startAnimation())
       // A failed read is the start's own failure, reported and shown there.
       .catch(() => undefined);
-    const group = member.then(() => this._groupId);
-    const [, , , , , latest] = await Promise.all([
+    const [, , , latest] = await Promise.all([
       this._refreshTenantSetting(),
       member,
-      this._refreshCanUseCheckInTypeSwitch(group),
-      this._refreshCanUseWifiAndLocation(group),
-      this._refreshCanUseStatus(group),
+      this._refreshGroupLists(kept, member, true),
       container.find(CheckInProvider).userRecentestRecord(this._tenantId, this._userId),
     ]);
     await this._showLastRecord(latest);
@@ -265,15 +266,36 @@ export class CheckInPageController extends FullLifeCycleController {
     this.setLoadState(LoadState.loading);
     if (!appNavigator.isDialogOpen)
       this._refreshBulletinsOnResumed().catch(catchAndReport('check_in_page.bulletins'));
-    const member = this._refreshMemberSetting();
-    const group = member.then(() => this._groupId);
-    await Promise.all([
-      this._refreshTenantSetting(),
-      member,
-      this._refreshCanUseWifiAndLocation(group),
-      this._refreshCanUseStatus(group),
-    ]);
+    const store = container.find(MemberSettingStore);
+    const kept = store.keptGroup();
+    const member = this._refreshMemberSetting(store.refresh());
+    await Promise.all([this._refreshTenantSetting(), member, this._refreshGroupLists(kept, member, false)]);
     this.setLoadState(LoadState.success);
+  }
+
+  /**
+   * The lists that depend on the member's group. With the group the last start knew they go out at once,
+   * beside the setting's read, and again when its answer names another group; without one they wait for
+   * it. The kinds are read at the start only.
+   */
+  private async _refreshGroupLists(
+    kept: string | null | undefined,
+    member: Promise<void>,
+    withKinds: boolean,
+  ): Promise<void> {
+    const lists = (group: Promise<string | null>) =>
+      Promise.all([
+        withKinds ? this._refreshCanUseCheckInTypeSwitch(group) : undefined,
+        this._refreshCanUseWifiAndLocation(group),
+        this._refreshCanUseStatus(group),
+      ]);
+    const known = member.then(() => this._groupId);
+    if (kept === undefined) {
+      await lists(known);
+      return;
+    }
+    const [group] = await Promise.all([known, lists(Promise.resolve(kept))]);
+    if (group !== kept) await lists(Promise.resolve(group));
   }
 
   _minuteJob(): void {
@@ -286,10 +308,9 @@ export class CheckInPageController extends FullLifeCycleController {
     this.coolDownTime = setting.excludedInterval;
   }
 
-  /** The group's lists wait for this one alone. */
-  private async _refreshMemberSetting(): Promise<void> {
-    const provider = container.find(MemberSettingProvider);
-    const member = await provider.getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
+  /** The member's setting as the store has it for this start or resume. */
+  private async _refreshMemberSetting(reading: Promise<MemberSetting>): Promise<void> {
+    const member = await reading;
     runInAction(() => (this.memberSetting = member));
   }
 
