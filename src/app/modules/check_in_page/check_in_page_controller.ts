@@ -10,16 +10,13 @@ import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
 import { currentLocaleCode } from '@/app/session/http_utils';
-import { AnimationCache } from '@/app/services/animation_cache';
-import { AnimationProvider } from '@/app/services/animation_provider';
+import { loadCheckInAnimation } from '@/app/services/member_animation';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
-import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { TenantProvider } from '@/app/services/tenant_provider';
-import { isPlainSegment } from '@/app/services/provider_support/plain_segment';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
 import { GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -29,7 +26,6 @@ import type {
   AnimationFile,
   AnimationStateMachine,
 } from '@/platform/animation/animation_runtime';
-import { checkInAnimationPath } from '@/platform/animation/animation_manifest';
 import type { MinuteScheduler } from '@/platform/minute_scheduler';
 import { platform } from '@/platform/platform';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
@@ -45,7 +41,7 @@ import {
 } from './check_in_narrowing';
 import { coolDownSecondsLeft, lastRecordLine } from './check_in_rules';
 
-export const DEFAULT_ANIMATION_ID = 'ANI_001';
+export { DEFAULT_ANIMATION_ID } from '@/app/services/member_animation';
 /** How long the animation holds its pressed state before the record is sent. */
 export const PRESSED_STATE_MS = 1500;
 
@@ -325,53 +321,13 @@ export class CheckInPageController extends FullLifeCycleController {
 
   // ---- animation ----
 
-  /**
-   * The member's animation file, fetched when missing or older than the service's copy. An id the service
-   * does not know (or none that can name a folder) gives the default animation, fetched afresh, and the
-   * service is told, so that the next start finds a known id.
-   */
-  private async _memberAnimationPath(): Promise<string> {
-    const animations = container.find(AnimationProvider);
-    const cache = container.find(AnimationCache);
-    const own = this.memberSetting.animationId ?? DEFAULT_ANIMATION_ID;
-    const known = isPlainSegment(own) ? await animations.getAnimationLastUpdateTimeById(own) : null;
-    if (known && (await cache.isUpToDate(own, known.fileName, known.lastUpdated, 'notOlder')))
-      return cache.filePath(own, known.fileName);
-    const id = known ? own : DEFAULT_ANIMATION_ID;
-    const record = known ?? (await animations.getAnimationLastUpdateTimeById(id));
-    if (!record) throw new Error(`The service has no animation "${id}"`);
-    const path = await cache.download({
-      animationId: id,
-      fileName: record.fileName,
-      lastUpdated: record.lastUpdated,
-    });
-    container
-      .find(MemberSettingProvider)
-      .updateUserAnimation(id, this._tenantId, this._userId)
-      .catch(() => undefined);
-    return path;
-  }
-
-  private async _loadMemberAnimation(): Promise<AnimationFile> {
-    const path = await this._memberAnimationPath();
-    const bytes = await platform().files.readBytes(path);
-    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    return platform().animation.loadFile(buffer, path);
-  }
-
   async _animationOnInit(): Promise<void> {
-    try {
-      this._setAnimation(await this._loadMemberAnimation());
-      return;
-    } catch (error) {
-      // The shipped animation stands in; the member can still check in.
-      reportError(error, 'check_in_page.animation');
-    }
-    try {
-      this._setAnimation(await platform().animation.loadFile(checkInAnimationPath(DEFAULT_ANIMATION_ID)));
-    } catch (error) {
-      reportError(error, 'check_in_page.default_animation');
-    }
+    const file = await loadCheckInAnimation({
+      animationId: this.memberSetting.animationId,
+      tenantId: this._tenantId,
+      userId: this._userId,
+    });
+    if (file) this._setAnimation(file);
   }
 
   private _setAnimation(file: AnimationFile): void {
