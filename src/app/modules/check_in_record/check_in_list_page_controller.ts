@@ -1,4 +1,5 @@
 import { format, subDays } from 'date-fns';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
@@ -176,9 +177,7 @@ export class CheckInListPageController extends Controller {
 
   /** The member setting, the recent records, who may be searched and, for managers, today's records of all. */
   async start(): Promise<void> {
-    const setting = await container
-      .find(MemberSettingProvider)
-      .getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
+    const setting = await container.find(MemberSettingStore).load();
     if (this.isClosed) return;
     this._setMemberSetting(setting);
     await this.confirmToSearch(SearchConditionPanel.PERSONAL, { loadingBar: false });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { registerStores } from '@/app/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
@@ -102,6 +103,7 @@ beforeEach(async () => {
   for (const key of [TenantProvider, MemberSettingProvider, GroupProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeServices> });
   }
+  registerStores();
   setErrorSink(() => undefined);
 });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import type { MemberGroup } from '@/app/basic_info/member_group';
 import type { MemberSetting } from '@/app/basic_info/member_setting';
 import { User } from '@/app/basic_info/user';
@@ -97,9 +98,7 @@ export class MyInfoPageController extends StateController {
     const tenantId = this._user.tenantId ?? '';
     try {
       const tenantName = await container.find(TenantProvider).getTenantNameFromBackend();
-      const member = await container
-        .find(MemberSettingProvider)
-        .getMemberSettingByTenantIdAndUserId(tenantId, this.userId);
+      const member = await container.find(MemberSettingStore).load();
       const groupId = member.memberGroup;
       const group = groupId
         ? await container.find(GroupProvider).searchGroupByTenantIdAndGroupId(tenantId, groupId)

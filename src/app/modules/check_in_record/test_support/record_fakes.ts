@@ -1,4 +1,5 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
+import { registerStores } from '@/app/state';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in_record';
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
@@ -178,6 +179,7 @@ export function installRecordFakes() {
   for (const key of [CheckInProvider, GroupProvider, MemberSettingProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeRecordServices> });
   }
+  registerStores();
   return { services, map, timeZone };
 }
 
