@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { CheckInRecord } from '@/app/basic_info/check_in_record';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
@@ -32,7 +33,7 @@ export class CheckInInfoPageController extends Controller {
 
   constructor() {
     super();
-    this.memberSetting = container.tryFind(MemberSetting);
+    this.memberSetting = container.find(MemberSettingStore).current;
     makeObservable<CheckInInfoPageController, '_setRecord'>(this, {
       isLoading: observable,
       checkInRecord: observableRef,
