@@ -7,7 +7,7 @@ import { ActionBottomSheet } from '@/app/global_widgets/action_bottom_sheet';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { GroupProvider } from '@/app/services/group_provider';
-import { currentLocaleCode } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { UserInfo } from '@/app/session/user_info';
 import { backToList } from '@/app/ui/back_to_list';
 import { TextFieldController } from '@/app/ui/form_controls';

@@ -6,7 +6,7 @@ import { User } from '@/app/basic_info/user';
 import { textFieldAlpha, textFieldEmail } from '@/app/config/constants/app_regex';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
-import { currentLocaleCode } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { SystemRole } from '@/app/session/system_role';
 import { UserInfo } from '@/app/session/user_info';
 import { backToList } from '@/app/ui/back_to_list';

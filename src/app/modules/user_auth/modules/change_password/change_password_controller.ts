@@ -8,7 +8,7 @@ import { reportError } from '@/error_handle/report_error';
 import { appNavigator, Controller, type StackEntry } from '@/framework';
 import type { ChangePasswordPageArguments } from '../account_forms/account_form_arguments';
 import { confirmAndLeave, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
-import { currentLocale } from '../account_forms/sign_in_text';
+import { signInLocale } from '../account_forms/sign_in_text';
 import { ChangePasswordInfo } from './change_password_info';
 import { changePasswordChecks } from './change_password_rules';
 
@@ -88,7 +88,7 @@ export class ChangePasswordController extends Controller {
         oldPassword: this.currentPasswordController.text,
       });
       const account = ServiceAddresses.account;
-      const answer = await new AuthProvider(account, currentLocale()).changePasswordWithToken(info, account);
+      const answer = await new AuthProvider(account, signInLocale()).changePasswordWithToken(info, account);
       if (answer.statusCode === 200) {
         await confirmAndLeave(this._page, 'changePassword.success');
         return;

@@ -7,7 +7,7 @@ import { reportError } from '@/error_handle/report_error';
 import { appNavigator, Controller, type StackEntry } from '@/framework';
 import type { SignInPageArguments } from '../account_forms/account_form_arguments';
 import { confirmAndLeave, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
-import { currentLocale } from '../account_forms/sign_in_text';
+import { signInLocale } from '../account_forms/sign_in_text';
 import { PERSONAL_USE } from '../sign_up/sign_up_rules';
 import { ForgetPasswordInfo } from './forget_password_info';
 import { forgetPasswordChecks } from './forget_password_rules';
@@ -69,7 +69,7 @@ export class ForgetPasswordController extends Controller {
         userId: this.userIdController.text,
         email: this.emailController.text,
       });
-      const answer = await new AuthProvider(ServiceAddresses.account, currentLocale()).forgetPassword(info);
+      const answer = await new AuthProvider(ServiceAddresses.account, signInLocale()).forgetPassword(info);
       if (answer.statusCode === 200) {
         await confirmAndLeave(this._page, 'forgetPassword.passwordSent');
         return;

@@ -13,7 +13,7 @@ import {
   validateSignInForm,
 } from '../account_forms/account_form_flow';
 import { showNotice } from '@/app/ui/form_dialogs';
-import { currentLocale, signInText } from '../account_forms/sign_in_text';
+import { signInLocale, signInText } from '../account_forms/sign_in_text';
 import { SignUpInfo } from './sign_up_info';
 import { SignUpRecord } from './sign_up_record';
 import { PERSONAL_USE, signUpChecks } from './sign_up_rules';
@@ -78,7 +78,7 @@ export class SignUpController extends StateController {
 
   /** "zh_TW": the current language and country (an empty country part when there is none). */
   languageCode(): string {
-    const { languageCode, countryCode } = currentLocale();
+    const { languageCode, countryCode } = signInLocale();
     return `${languageCode}_${countryCode ?? ''}`;
   }
 
@@ -107,7 +107,7 @@ export class SignUpController extends StateController {
       email: this.emailController.text,
       languageCode: this.languageCode(),
     });
-    const answer = await new AuthProvider(ServiceAddresses.account, currentLocale()).signUp(info);
+    const answer = await new AuthProvider(ServiceAddresses.account, signInLocale()).signUp(info);
     if (answer.statusCode !== 200) {
       showRefusal(answer, 'signUp.error');
       return false;
