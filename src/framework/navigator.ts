@@ -132,6 +132,17 @@ export class AppNavigator {
     return (this._building ?? this.currentRoute)?.arguments;
   }
 
+  /**
+   * The arguments of the route being built (else of the current route), typed by the constant of the route
+   * whose controller asks; undefined when it was opened without an object. Pages pushed without a name (the
+   * sign-up page) read theirs the same way. Each member may still be missing: the page decides what it does
+   * without one.
+   */
+  argumentsOf<A, R>(_route: RouteName<A, R>): Partial<Exclude<A, undefined>> | undefined {
+    const args = this.arguments;
+    return typeof args === 'object' && args !== null ? (args as Partial<Exclude<A, undefined>>) : undefined;
+  }
+
   get isDialogOpen(): boolean {
     return this.current?.kind === 'dialog';
   }
@@ -153,7 +164,14 @@ export class AppNavigator {
   toNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
     const def = this._route(route.name);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
-    return this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
+    return this.push<R>(
+      'route',
+      def.name,
+      def.page,
+      options?.arguments,
+      def.transition ?? 'none',
+      def.duration,
+    );
   }
 
   /** Replaces the top entry by the named route. */
@@ -161,7 +179,14 @@ export class AppNavigator {
     const def = this._route(route.name);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const top = this.current;
-    const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
+    const result = this.push<R>(
+      'route',
+      def.name,
+      def.page,
+      options?.arguments,
+      def.transition ?? 'none',
+      def.duration,
+    );
     if (top) this.removeEntry(top, undefined);
     return result;
   }
@@ -171,7 +196,14 @@ export class AppNavigator {
     const def = this._route(route.name);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const old = [...this.stack];
-    const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
+    const result = this.push<R>(
+      'route',
+      def.name,
+      def.page,
+      options?.arguments,
+      def.transition ?? 'none',
+      def.duration,
+    );
     for (const entry of old.reverse()) this.removeEntry(entry, undefined);
     this.closeCurrentSnackbar();
     return result;
@@ -187,11 +219,20 @@ export class AppNavigator {
     page: () => ReactNode,
     options: { transition?: Transition; duration?: number; arguments?: unknown; name?: string } = {},
   ): Promise<T | undefined> {
-    return this.push<T>('page', options.name ?? '', page, options.arguments, options.transition ?? 'rightToLeft', options.duration);
+    return this.push<T>(
+      'page',
+      options.name ?? '',
+      page,
+      options.arguments,
+      options.transition ?? 'rightToLeft',
+      options.duration,
+    );
   }
 
   dialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.push<T>('dialog', options.name ?? 'dialog', build, undefined, 'none', 0, { dialogOptions: options });
+    return this.push<T>('dialog', options.name ?? 'dialog', build, undefined, 'none', 0, {
+      dialogOptions: options,
+    });
   }
 
   bottomSheet<T = unknown>(build: () => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
@@ -222,7 +263,8 @@ export class AppNavigator {
    */
   backKey(): void {
     const top = this.current;
-    const handler = top && (top.kind === 'route' || top.kind === 'page') ? this._backKeyHandlers.get(top.id) : undefined;
+    const handler =
+      top && (top.kind === 'route' || top.kind === 'page') ? this._backKeyHandlers.get(top.id) : undefined;
     if (handler) {
       handler();
       return;
@@ -345,7 +387,13 @@ export class AppNavigator {
           complete: (result: unknown) => resolve(result as T | undefined),
           ...extra,
         },
-        { build: false, complete: false, arguments: observableRef, dialogOptions: false, sheetOptions: false },
+        {
+          build: false,
+          complete: false,
+          arguments: observableRef,
+          dialogOptions: false,
+          sheetOptions: false,
+        },
         { deep: false },
       );
       this.stack.push(entry);

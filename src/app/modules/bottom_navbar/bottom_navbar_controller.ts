@@ -14,7 +14,7 @@ import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, tr } from '@/framework';
-import type { BottomNavbarArguments } from './index';
+import { BOTTOM_NAVBAR } from './index';
 import { registerMemberSetting } from './member_setting_registry';
 import { resolveTabIndex, sortPublishedBulletins } from './bottom_navbar_rules';
 import { BULLETIN_TAB, CHECK_IN_TAB, RECORD_TAB, SHELL_TABS, type ShellTab } from './shell_tabs';
@@ -59,7 +59,7 @@ export class BottomNavbarController extends FullLifeCycleController {
 
   override onInit(): void {
     super.onInit();
-    this._arguments = appNavigator.arguments as Partial<BottomNavbarArguments> | null | undefined;
+    this._arguments = appNavigator.argumentsOf(BOTTOM_NAVBAR);
   }
 
   override onReady(): void {

@@ -30,7 +30,7 @@ import {
   groupDeleteOffered,
   groupValidationKeys,
 } from './group_rules';
-import type { GroupInfoArguments } from './index';
+import { GROUP_INFO_PAGE } from './index';
 
 function blankGroup(): MemberGroup {
   return new MemberGroup({
@@ -99,7 +99,7 @@ export class GroupInfoPageController extends StateController {
 
   private async _open(): Promise<void> {
     this.setLoadState(LoadState.loading);
-    const args = appNavigator.arguments as Partial<GroupInfoArguments> | null | undefined;
+    const args = appNavigator.argumentsOf(GROUP_INFO_PAGE);
     const editMode = args?.editMode === true;
     runInAction(() => (this.editMode = editMode));
     this.optionsLoaded = this.selectItemOnInit().catch(catchAndReport('group_info_page.options'));

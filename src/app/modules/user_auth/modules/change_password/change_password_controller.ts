@@ -6,8 +6,13 @@ import { UserInfoStorage } from '@/app/session/user_info_storage';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, Controller, type StackEntry } from '@/framework';
-import type { ChangePasswordPageArguments } from '../account_forms/account_form_arguments';
-import { confirmAndLeave, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
+import { CHANGE_PASSWORD_PAGE } from '../../index';
+import {
+  confirmAndLeave,
+  ownPage,
+  showRefusal,
+  validateSignInForm,
+} from '../account_forms/account_form_flow';
 import { signInLocale } from '../account_forms/sign_in_text';
 import { ChangePasswordInfo } from './change_password_info';
 import { changePasswordChecks } from './change_password_rules';
@@ -43,7 +48,7 @@ export class ChangePasswordController extends Controller {
   override onInit(): void {
     super.onInit();
     this._page = ownPage();
-    const args = appNavigator.arguments as Partial<ChangePasswordPageArguments> | undefined;
+    const args = appNavigator.argumentsOf(CHANGE_PASSWORD_PAGE);
     this.applicationId = args?.applicationId || ServiceAddresses.applicationId;
     this.userLocalStorage = args?.userLocalStorage || DEFAULT_USER_STORAGE;
     this.loginRoutePath = args?.loginRoutePath ?? null;

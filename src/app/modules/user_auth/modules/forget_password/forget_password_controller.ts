@@ -5,8 +5,13 @@ import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, Controller, type StackEntry } from '@/framework';
-import type { SignInPageArguments } from '../account_forms/account_form_arguments';
-import { confirmAndLeave, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
+import { FORGET_PASSWORD_PAGE } from '../../index';
+import {
+  confirmAndLeave,
+  ownPage,
+  showRefusal,
+  validateSignInForm,
+} from '../account_forms/account_form_flow';
 import { signInLocale } from '../account_forms/sign_in_text';
 import { PERSONAL_USE } from '../sign_up/sign_up_rules';
 import { ForgetPasswordInfo } from './forget_password_info';
@@ -39,7 +44,7 @@ export class ForgetPasswordController extends Controller {
   override onInit(): void {
     super.onInit();
     this._page = ownPage();
-    const args = appNavigator.arguments as Partial<SignInPageArguments> | undefined;
+    const args = appNavigator.argumentsOf(FORGET_PASSWORD_PAGE);
     this.applicationId = args?.applicationId || ServiceAddresses.applicationId;
     this.applicationType = args?.applicationType ?? '';
   }

@@ -5,13 +5,8 @@ import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, LoadState, StateController, type StackEntry } from '@/framework';
-import type { SignInPageArguments } from '../account_forms/account_form_arguments';
-import {
-  closePage,
-  ownPage,
-  showRefusal,
-  validateSignInForm,
-} from '../account_forms/account_form_flow';
+import { SIGNUP_PAGE } from '../../index';
+import { closePage, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
 import { showNotice } from '@/app/ui/form_dialogs';
 import { signInLocale, signInText } from '../account_forms/sign_in_text';
 import { SignUpInfo } from './sign_up_info';
@@ -45,7 +40,7 @@ export class SignUpController extends StateController {
     super.onInit();
     this.setLoadState(LoadState.loading);
     this._page = ownPage();
-    const args = appNavigator.arguments as Partial<SignInPageArguments> | undefined;
+    const args = appNavigator.argumentsOf(SIGNUP_PAGE);
     this.applicationType = args?.applicationType ?? '';
     this.applicationId = args?.applicationId || ServiceAddresses.applicationId;
     this.setLoadState(LoadState.success);
