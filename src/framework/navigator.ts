@@ -76,6 +76,9 @@ export class AppNavigator {
   private _building: StackEntry | null = null;
   private _exitApp: (() => void) | null = null;
   private readonly _backKeyHandlers = new Map<string, () => void>();
+  /** The page pushed last, while it is still coming in; see `_pushing`. */
+  private _incoming: StackEntry | null = null;
+  private _incomingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeEntry'>(this, {
@@ -161,10 +164,16 @@ export class AppNavigator {
     return top.kind === 'dialog' || top.kind === 'bottomSheet' || this.stack.length > 1;
   }
 
+  /**
+   * Pushes the named route. While a page pushed this way is still coming in, the page under it is still on
+   * screen and takes taps: a second push made then is ignored (it resolves with no result at once), so a
+   * double tap opens one page; the first push still resolves with its page's result.
+   */
   toNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
     const def = this._route(route.name);
+    if (this._pushing()) return Promise.resolve(undefined);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
-    return this.push<R>(
+    const result = this.push<R>(
       'route',
       def.name,
       def.page,
@@ -172,6 +181,8 @@ export class AppNavigator {
       def.transition ?? 'none',
       def.duration,
     );
+    this._watchIncoming();
+    return result;
   }
 
   /** Replaces the top entry by the named route. */
@@ -219,7 +230,8 @@ export class AppNavigator {
     page: () => ReactNode,
     options: { transition?: Transition; duration?: number; arguments?: unknown; name?: string } = {},
   ): Promise<T | undefined> {
-    return this.push<T>(
+    if (this._pushing()) return Promise.resolve(undefined);
+    const result = this.push<T>(
       'page',
       options.name ?? '',
       page,
@@ -227,6 +239,8 @@ export class AppNavigator {
       options.transition ?? 'rightToLeft',
       options.duration,
     );
+    this._watchIncoming();
+    return result;
   }
 
   dialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -332,6 +346,7 @@ export class AppNavigator {
 
   markEntered(entry: StackEntry): void {
     entry.entered = true;
+    if (this._incoming === entry) this._endIncoming();
   }
 
   /** Runs `find` while `entry` builds, so that controllers read its arguments and belong to it. */
@@ -351,6 +366,7 @@ export class AppNavigator {
     this.closeCurrentSnackbar();
     this._routes.clear();
     this._exitApp = null;
+    this._endIncoming();
   }
 
   private _route(name: string): RouteDefinition {
@@ -362,6 +378,35 @@ export class AppNavigator {
   /** A refused route changes nothing: its guard has already told the user why. */
   private _mayOpen(def: RouteDefinition, args: unknown): boolean {
     return def.guard?.({ name: def.name, arguments: args }) ?? true;
+  }
+
+  /**
+   * Whether a push is still being carried out: the page pushed last is on top and has not come in yet. Pushes
+   * made while that page builds are its own and go ahead.
+   */
+  private _pushing(): boolean {
+    const incoming = this._incoming;
+    return incoming !== null && this.currentRoute === incoming && this._building !== incoming;
+  }
+
+  /**
+   * Follows the page just pushed until it has come in: its transition ended, or it lasted its duration (where
+   * no animation runs, e.g. with reduced motion, the end is never reported), or the page left.
+   */
+  private _watchIncoming(): void {
+    this._endIncoming();
+    const entry = this.current;
+    if (!entry || entry.entered || (entry.kind !== 'route' && entry.kind !== 'page')) return;
+    this._incoming = entry;
+    this._incomingTimer = setTimeout(() => {
+      if (this._incoming === entry) this._endIncoming();
+    }, entry.duration);
+  }
+
+  private _endIncoming(): void {
+    if (this._incomingTimer) clearTimeout(this._incomingTimer);
+    this._incomingTimer = null;
+    this._incoming = null;
   }
 
   private push<T>(
@@ -404,6 +449,7 @@ export class AppNavigator {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
     this.stack.splice(index, 1);
+    if (this._incoming === entry) this._endIncoming();
     this._backKeyHandlers.delete(entry.id);
     container.deleteOwnedBy(entry.id);
     entry.complete(result);
