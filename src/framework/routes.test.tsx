@@ -128,7 +128,7 @@ describe('routes defined by their modules', () => {
   });
 
   it('reads the arguments of the route on top, and none from one opened without an object', () => {
-    void appNavigator.toNamed(NOTE, { arguments: { note: 'first' } });
+    void appNavigator.offAllNamed(NOTE, { arguments: { note: 'first' } });
     expect(appNavigator.argumentsOf(NOTE)).toEqual({ note: 'first' });
     void appNavigator.to(() => <p>bare</p>, { arguments: 'note' });
     expect(appNavigator.argumentsOf(NOTE)).toBeUndefined();
