@@ -16,8 +16,6 @@ import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { signInMessages, type SignInMessageKey } from '@/app/config/i18n/sign_in_messages';
 import { UserInfoStorage } from './user_info_storage';
 
-const STORAGE_CONTAINER = 'authStorage';
-const STORAGE_KEY = 'user_info';
 const TIMEOUT_MS = 10000;
 const JSON_CONTENT_TYPE = 'application/json';
 
@@ -28,7 +26,7 @@ const JSON_CONTENT_TYPE = 'application/json';
 export type AuthInterceptorRole = 'call' | 'repeat' | 'refresh';
 
 async function readStoredUser(): Promise<UserInfo | null> {
-  const storage = new UserInfoStorage(STORAGE_CONTAINER, STORAGE_KEY);
+  const storage = new UserInfoStorage();
   await storage.init();
   return storage.readUserInfo();
 }
@@ -143,7 +141,7 @@ export class AuthSession {
     }
     const pair = tokenPair(info);
     if (!pair) return null;
-    const storage = new UserInfoStorage(STORAGE_CONTAINER, STORAGE_KEY);
+    const storage = new UserInfoStorage();
     await storage.init();
     const stored = await storage.readUserInfo();
     if (!stored) return null;
@@ -169,7 +167,7 @@ export class AuthSession {
         if (container.isRegistered(AppContext)) {
           await container.find(AppContext).updateUserInfo(user);
         } else {
-          const storage = new UserInfoStorage(STORAGE_CONTAINER, STORAGE_KEY);
+          const storage = new UserInfoStorage();
           await storage.init();
           await storage.updateUserInfo(user);
         }

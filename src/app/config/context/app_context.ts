@@ -104,7 +104,7 @@ export class AppContext {
   }
 
   async init(): Promise<void> {
-    const userInfoStorage = new UserInfoStorage('authStorage', 'user_info');
+    const userInfoStorage = new UserInfoStorage();
     this._userInfoStorage = userInfoStorage;
     // The reads do not depend on one another: side by side, so that start-up waits for the slowest only.
     const [storage, , directoryInfo, , version] = await Promise.all([
@@ -170,7 +170,13 @@ export class AppContext {
     this.setLocale({ languageCode: language.languageCode, countryCode: language.countryCode });
     const theme = new AppTheme().getAppThemeByThemeName('DEFAULT') ?? AppTheme.appThemeList[0];
     this.setTheme(theme);
-    return new UserPreferences(languageCode, countryCode, theme.name, null, false);
+    return new UserPreferences({
+      languageCode,
+      countryCode,
+      preferredThemeName: theme.name,
+      hostAddress: null,
+      keepUserInfo: false,
+    });
   }
 
   async updateUserInfo(user: UserInfo): Promise<void> {

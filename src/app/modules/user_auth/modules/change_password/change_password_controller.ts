@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import type { UserInfo } from '@/app/session/user_info';
 import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
-import { UserInfoStorage } from '@/app/session/user_info_storage';
+import { STORED_USER_CONTAINER, STORED_USER_KEY, UserInfoStorage } from '@/app/session/user_info_storage';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, Controller, type StackEntry } from '@/framework';
@@ -17,8 +17,6 @@ import { signInLocale } from '../account_forms/sign_in_text';
 import { ChangePasswordInfo } from './change_password_info';
 import { changePasswordChecks } from './change_password_rules';
 
-const DEFAULT_USER_STORAGE = 'authStorage';
-
 /**
  * The signed-in user's change of password. The stored user and its kept password stay as they are: the next
  * silent sign-in with the old one fails and leads to the login page.
@@ -29,7 +27,7 @@ export class ChangePasswordController extends Controller {
   readonly confirmPasswordController = new TextFieldController();
   applicationId = '';
   userInfo: UserInfo | null = null;
-  userLocalStorage = DEFAULT_USER_STORAGE;
+  userLocalStorage = STORED_USER_CONTAINER;
   loginRoutePath: string | null = null;
   /** A request is under way; presses of the send button wait for it to end. */
   isSending = false;
@@ -50,13 +48,13 @@ export class ChangePasswordController extends Controller {
     this._page = ownPage();
     const args = appNavigator.argumentsOf(CHANGE_PASSWORD_PAGE);
     this.applicationId = args?.applicationId || ServiceAddresses.applicationId;
-    this.userLocalStorage = args?.userLocalStorage || DEFAULT_USER_STORAGE;
+    this.userLocalStorage = args?.userLocalStorage || STORED_USER_CONTAINER;
     this.loginRoutePath = args?.loginRoutePath ?? null;
     this._userRead = this._readUser().catch((error: unknown) => reportError(error, 'change password user'));
   }
 
   private async _readUser(): Promise<void> {
-    const storage = new UserInfoStorage(this.userLocalStorage, 'user_info');
+    const storage = new UserInfoStorage(this.userLocalStorage, STORED_USER_KEY);
     await storage.init();
     this.userInfo = await storage.readUserInfo();
   }

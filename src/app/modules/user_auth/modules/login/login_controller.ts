@@ -9,7 +9,14 @@ import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { StringUtils } from '@/app/utils/string_util';
 import { reportError } from '@/error_handle/report_error';
-import { appNavigator, container, FullLifeCycleController, routeName, translations, type AppLocale } from '@/framework';
+import {
+  appNavigator,
+  container,
+  FullLifeCycleController,
+  routeName,
+  translations,
+  type AppLocale,
+} from '@/framework';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { platform } from '@/platform/platform';
 import { userAuthRoutes } from '@/app/modules/user_auth';
@@ -129,7 +136,9 @@ export class LoginController extends FullLifeCycleController {
 
   /** A text of the sign-in table in the page's language. */
   text(key: LoginTextKey): string {
-    return new MessageTranslator<SignInMessageKey>(signInMessages, this.language.code || 'en_US').getMessage(key);
+    return new MessageTranslator<SignInMessageKey>(signInMessages, this.language.code || 'en_US').getMessage(
+      key,
+    );
   }
 
   /** A text of the sign-in table in the app's current language (check and failure messages). */
@@ -171,7 +180,7 @@ export class LoginController extends FullLifeCycleController {
   async ready(): Promise<void> {
     if (this.appContext.userPreferences.keepUserInfo) {
       this.setRememberMe(true);
-      const storage = new UserInfoStorage('authStorage', 'user_info');
+      const storage = new UserInfoStorage();
       await storage.init();
       const user = await storage.readUserInfo();
       if (user) {
