@@ -9,7 +9,7 @@ import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provide
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
-import { SearchEditor } from '@/app/ui/search_editor';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -29,7 +29,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   tabIndex: number;
   publishedBulletins: Bulletin[] = [];
   unreadBulletins: ReadonlyMap<string, UnreadBulletin> = new Map();
-  readonly searchController = new SearchEditor();
+  readonly searchController = new TextFieldController();
   /** The text of the list now shown; empty means all published bulletins. */
   keyword = '';
   /** What the route was opened with; read at creation, applied when the shell is ready. */

@@ -1,5 +1,6 @@
 import { format, subDays } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
@@ -33,23 +34,6 @@ import {
   selectablePeopleOf,
 } from './search_condition_rules';
 
-/** The text of one of the search sheet's fields. */
-export class TextController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.setText('');
-  }
-}
-
 const dayText = (day: Date) => format(day, 'yyyy-MM-dd');
 
 /**
@@ -67,8 +51,8 @@ export class CheckInListPageController extends Controller {
   readonly nowTimeZoneOffset: number;
   memberSetting: MemberSetting;
   searchCondition: CheckInSearchCondition;
-  readonly startDateController = new TextController();
-  readonly endDateController = new TextController();
+  readonly startDateController = new TextFieldController();
+  readonly endDateController = new TextFieldController();
   allSelectableGroups = new Map<string, string>();
   selectableGroups = new Map<string, string>();
   /** The group ticked on the sheet's group page; the sheet's select button confirms it into the condition. */
@@ -78,7 +62,7 @@ export class CheckInListPageController extends Controller {
   tickedPeople = new Map<string, string>();
   selectedPeople = new Map<string, string>();
   selectAllPeople = false;
-  readonly filterTextController = new TextController();
+  readonly filterTextController = new TextFieldController();
   /** Counts each panel's searches: only the answer of a panel's latest search is kept. */
   private readonly _searches = new Map<SearchConditionPanel, number>();
   /** Searches running with their waiting dialog. */

@@ -10,7 +10,8 @@ import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, observer, tr, useRouteEntry } from '@/framework';
-import { CheckInListPageController, type TextController } from './check_in_list_page_controller';
+import type { TextFieldController } from '@/app/ui/form_controls';
+import { CheckInListPageController } from './check_in_list_page_controller';
 import { SearchConditionPanel } from './search_condition_rules';
 import { Icon } from '@/custom_widgets/icons';
 
@@ -76,7 +77,7 @@ const SearchLine = observer(function SearchLine({
   onClear,
 }: {
   testId: string;
-  editor: TextController;
+  editor: TextFieldController;
   onSearch: () => void;
   onClear: () => void;
 }) {
@@ -130,7 +131,7 @@ const DateField = observer(function DateField({
   testId,
   onPick,
 }: {
-  editor: TextController;
+  editor: TextFieldController;
   testId: string;
   onPick: () => void;
 }) {

@@ -10,7 +10,8 @@ import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { Label } from '@/custom_widgets/label';
 import { PageScaffold } from '@/app/ui/page_scaffold';
 import { catchAndReport } from '@/error_handle/report_error';
-import { FocusNode, LoginController, TextEditor } from './login_controller';
+import type { FocusNode, TextFieldController } from '@/app/ui/form_controls';
+import { LoginController } from './login_controller';
 import { Icon } from '@/custom_widgets/icons';
 
 const BRAND = '#33508F';
@@ -27,7 +28,7 @@ function FieldLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
 interface FieldProps {
   id: string;
   label: string;
-  editor: TextEditor;
+  editor: TextFieldController;
   focus: FocusNode;
   secret?: boolean;
 }
@@ -43,9 +44,7 @@ const LoginField = observer(function LoginField({ id, label, editor, focus, secr
         type={secret ? 'password' : 'text'}
         value={editor.text}
         onChange={(event) => editor.setText(event.target.value)}
-        inputRef={(element: HTMLInputElement | null) => {
-          focus.element = element;
-        }}
+        inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
         slotProps={{
           htmlInput: {
             'data-testid': id,
