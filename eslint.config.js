@@ -66,7 +66,7 @@ export default tseslint.config(
     ['src/http_client/**', 'src/nosql_store/**', 'src/error_handle/**', 'src/misc_utils/**'],
     [MODULES],
   ),
-  boundary(['src/app/services/**', 'src/app/basic_info/**', 'src/app/session/**'], [MODULES]),
+  boundary(['src/app/services/**', 'src/app/state/**', 'src/app/basic_info/**', 'src/app/session/**'], [MODULES]),
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -22,7 +22,7 @@ export const GroupListPage = observer(function GroupListPage() {
         background={CustomColor.listBackground}
         items={c.groups}
         itemKey={(group) => group.groupId}
-        loading={c.loading}
+        loading={c.isLoading}
         emptyText={null}
         estimateRowHeight={58}
         search={{
