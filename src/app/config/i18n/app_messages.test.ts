@@ -222,6 +222,7 @@ const expectedKeys = [
   'check.in.status.not.selected',
   'check.in.please.select.wifi',
   'check.in.wifi.select.fail',
+  'check.in.wifi.not.readable',
   'check.in.please.select.location',
   'check.in.away.from.destination',
   'check.in.meter',
@@ -392,7 +393,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(361);
+    expect(expectedKeys).toHaveLength(362);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 
