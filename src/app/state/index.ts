@@ -1,4 +1,5 @@
 import { container, type Container } from '@/framework';
+import { BulletinStore } from './bulletin_store';
 import { GroupStore } from './group_store';
 import { MemberStore } from './member_store';
 import { StatusStore } from './status_store';
@@ -11,4 +12,5 @@ export function registerStores(into: Container = container): void {
   into.put(new GroupStore());
   into.put(new MemberStore());
   into.put(new StatusStore());
+  into.put(new BulletinStore());
 }

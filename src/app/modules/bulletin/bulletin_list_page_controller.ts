@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { UserInfo } from '@/app/session/user_info';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { BulletinStore } from '@/app/state/bulletin_store';
 import { SearchEditor } from '@/app/ui/search_editor';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
@@ -21,8 +22,6 @@ export class BulletinListPageController extends Controller {
   isLoading = false;
   /** The tab in sight; it follows the page view. */
   tabIndex = PUBLISHED_TAB;
-  /** One list per tab, in the tabs' order. */
-  bulletins: Bulletin[][] = BULLETIN_TABS.map(() => []);
   readonly searchController = new SearchEditor();
   private readonly _keptFieldText: string[] = BULLETIN_TABS.map(() => '');
   private readonly _appliedKeyword: string[] = BULLETIN_TABS.map(() => '');
@@ -31,11 +30,9 @@ export class BulletinListPageController extends Controller {
   constructor() {
     super();
     this.userInfo = container.find(UserInfo);
-    makeObservable<BulletinListPageController, '_setList' | '_setLoading'>(this, {
+    makeObservable<BulletinListPageController, '_setLoading'>(this, {
       isLoading: observable,
       tabIndex: observable,
-      bulletins: observableRef,
-      _setList: action,
       _setLoading: action,
       onPageChange: action,
     });
@@ -43,6 +40,16 @@ export class BulletinListPageController extends Controller {
 
   private get _tenantId(): string {
     return this.userInfo.tenantId ?? '';
+  }
+
+  /** One list per tab, in the tabs' order, as the store holds them. */
+  get bulletins(): ReadonlyArray<readonly Bulletin[]> {
+    const managed = this._store.managed;
+    return BULLETIN_TABS.map((_tab, index) => managed[index] ?? []);
+  }
+
+  private get _store(): BulletinStore {
+    return container.find(BulletinStore);
   }
 
   private get _provider(): BulletinProvider {
@@ -169,9 +176,7 @@ export class BulletinListPageController extends Controller {
   }
 
   private _setList(index: number, list: Bulletin[]): void {
-    const next = [...this.bulletins];
-    next[index] = list;
-    this.bulletins = next;
+    this._store.setManaged(index, list);
   }
 
   private _setLoading(loading: boolean): void {

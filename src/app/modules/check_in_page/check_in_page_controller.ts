@@ -12,7 +12,6 @@ import { UserInfo } from '@/app/session/user_info';
 import { currentLocaleCode } from '@/app/session/http_utils';
 import { AnimationCache } from '@/app/services/animation_cache';
 import { AnimationProvider } from '@/app/services/animation_provider';
-import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
@@ -20,6 +19,7 @@ import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { isPlainSegment } from '@/app/services/provider_support/plain_segment';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
+import { BulletinStore } from '@/app/state/bulletin_store';
 import { GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, LoadState, startUp, tr } from '@/framework';
@@ -479,10 +479,8 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   async _getPublishedBulletins(): Promise<void> {
-    const bulletins = await container
-      .find(BulletinProvider)
-      .getTenantAndSystemPublishedBulletins(this._tenantId);
-    runInAction(() => (this.publishedBulletins = bulletins));
+    const bulletins = await container.find(BulletinStore).loadPublished();
+    runInAction(() => (this.publishedBulletins = [...bulletins]));
   }
 
   /** Takes over the bulletins changed since the member's mark as unread entries and moves the mark to now. */

@@ -26,6 +26,7 @@ import { FakeDeviceInfo } from '@/platform/device';
 import { AnimationCache } from '@/app/services/animation_cache';
 import { AnimationProvider } from '@/app/services/animation_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { registerStores } from '@/app/state';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
@@ -226,4 +227,5 @@ const PROVIDER_TYPES: ClassKey<unknown>[] = [
 /** Puts the fake in the container under every provider type the check-in page looks up. */
 export function putProviderFakes(services: FakeCheckInServices): void {
   for (const key of PROVIDER_TYPES) container.put(services, { key: key as ClassKey<FakeCheckInServices> });
+  registerStores();
 }
