@@ -14,6 +14,7 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { LOCAL_DATABASE_NAME } from '@/app/repository/local_database';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
 import { BottomNavbarController } from './bottom_navbar_controller';
 import { BOTTOM_NAVBAR } from './index';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   await context.init();
   container.put(context, { permanent: true });
   registerProviders();
+  registerStores();
   appNavigator.addPages([{ name: BOTTOM_NAVBAR.name, page: () => null }]);
 });
 

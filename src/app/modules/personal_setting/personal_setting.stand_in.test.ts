@@ -12,6 +12,7 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { setErrorSink } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, translations, type ClassKey } from '@/framework';
 import { platform, type FakePlatform } from '@/platform/platform';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   context.directoryInfo = new DirectoryInfo('/DATA/', '/CACHE/');
   container.put(context, { permanent: true });
   registerProviders();
+  registerStores();
   setErrorSink(() => undefined);
 });
 
