@@ -2,6 +2,7 @@ import { container, type Container } from '@/framework';
 import { BulletinStore } from './bulletin_store';
 import { GroupStore } from './group_store';
 import { MemberStore } from './member_store';
+import { RecordSearchStore } from './record_search_store';
 import { StatusStore } from './status_store';
 
 /**
@@ -13,4 +14,5 @@ export function registerStores(into: Container = container): void {
   into.put(new MemberStore());
   into.put(new StatusStore());
   into.put(new BulletinStore());
+  into.put(new RecordSearchStore());
 }

@@ -17,6 +17,7 @@ import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provide
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
+import { registerStores } from '@/app/state';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { setErrorSink } from '@/error_handle/report_error';
 import { appNavigator, container } from '@/framework';
@@ -120,6 +121,7 @@ export async function installShellFakes(): Promise<{ services: FakeShellServices
   const services = new FakeShellServices();
   container.put(services as unknown as BulletinProvider, { key: BulletinProvider });
   container.put(services as unknown as MemberSettingProvider, { key: MemberSettingProvider });
+  registerStores();
   container.lazyPut(UnreadBulletinProvider, () => new UnreadBulletinProvider());
   container.lazyPut(LastUpdatedProvider, () => new LastUpdatedProvider());
   container.lazyPut(UnreadBulletinSync, () => new UnreadBulletinSync());

@@ -4,6 +4,7 @@ import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { MemberGroup } from '@/app/basic_info/member_group';
 import { MemberSetting } from '@/app/basic_info/member_setting';
+import { registerStores } from '@/app/state';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
@@ -162,6 +163,7 @@ export function installRecordFakes() {
   for (const key of [CheckInProvider, GroupProvider, MemberSettingProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeRecordServices> });
   }
+  registerStores();
   return { services, map, timeZone };
 }
 
