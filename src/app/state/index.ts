@@ -2,6 +2,7 @@ import { container, type Container } from '@/framework';
 import { BulletinStore } from './bulletin_store';
 import { GroupStore } from './group_store';
 import { MemberStore } from './member_store';
+import { PlaceStore } from './place_store';
 import { RecordSearchStore } from './record_search_store';
 import { StatusStore } from './status_store';
 
@@ -15,4 +16,5 @@ export function registerStores(into: Container = container): void {
   into.put(new StatusStore());
   into.put(new BulletinStore());
   into.put(new RecordSearchStore());
+  into.put(new PlaceStore());
 }

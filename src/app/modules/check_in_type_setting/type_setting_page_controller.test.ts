@@ -57,7 +57,7 @@ async function opened(): Promise<TypeSettingPageController> {
   return controller;
 }
 
-const uuids = (list: { uuid: string }[]) => list.map((p) => p.uuid);
+const uuids = (list: ReadonlyArray<{ uuid: string }>) => list.map((p) => p.uuid);
 
 describe('the place list', () => {
   it('loads both tabs at once and can reorder both', async () => {
