@@ -30,7 +30,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   hasUnread = false;
   publishedBulletins: Bulletin[] = [];
   unreadBulletins: ReadonlyMap<string, UnreadBulletin> = new Map();
-  readonly searchController = new SearchEditor();
+  readonly searchEditor = new SearchEditor();
   /** The text of the list now shown; empty means all published bulletins. */
   keyword = '';
   /** What the route was opened with; read at creation, applied when the shell is ready. */
@@ -148,7 +148,7 @@ export class BottomNavbarController extends FullLifeCycleController {
 
   /** The board's search button: lists the published bulletins matching the field's text as typed. */
   async bulletinSearch(): Promise<void> {
-    const text = this.searchController.text;
+    const text = this.searchEditor.text;
     if (text === '') {
       SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr('bulletin.search.content'));
       return;
@@ -164,7 +164,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   async bulletinResetSearch(): Promise<void> {
     await this._whileLoading(async () => {
       this.keyword = '';
-      this.searchController.clear();
+      this.searchEditor.clear();
       await this._getPublishedBulletins();
       this._sortPublishedBulletins();
     });

@@ -22,7 +22,7 @@ export class BulletinListPageController extends Controller {
   isLoading = false;
   /** The tab in sight; it follows the page view. */
   tabIndex = PUBLISHED_TAB;
-  readonly searchController = new SearchEditor();
+  readonly searchEditor = new SearchEditor();
   private readonly _keptFieldText: string[] = BULLETIN_TABS.map(() => '');
   private readonly _appliedKeyword: string[] = BULLETIN_TABS.map(() => '');
   private _loaded: Promise<void> = Promise.resolve();
@@ -109,7 +109,7 @@ export class BulletinListPageController extends Controller {
 
   /** Searches the tab in sight with the field's text. */
   async search(): Promise<void> {
-    const text = this.searchController.text;
+    const text = this.searchEditor.text;
     if (text === '') {
       SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr('bulletin.search.content'));
       return;
@@ -133,7 +133,7 @@ export class BulletinListPageController extends Controller {
     DialogUtil.progressDialog().catch(catchAndReport('bulletin list: reset progress'));
     try {
       this._appliedKeyword[index] = '';
-      this.searchController.clear();
+      this.searchEditor.clear();
       const provider = this._provider;
       this._setList(index, await this._query(() => tab.list(provider, this._tenantId)));
     } finally {
@@ -144,11 +144,11 @@ export class BulletinListPageController extends Controller {
   /** The page view moved to another tab: the field shows that tab's own text. */
   onPageChange(index: number): void {
     if (index < 0 || index >= BULLETIN_TABS.length || index === this.tabIndex) return;
-    this._keptFieldText[this.tabIndex] = this.searchController.text;
+    this._keptFieldText[this.tabIndex] = this.searchEditor.text;
     this.tabIndex = index;
-    this.searchController.clear();
+    this.searchEditor.clear();
     const kept = this._keptFieldText[index];
-    if (kept !== '') this.searchController.setText(kept);
+    if (kept !== '') this.searchEditor.setText(kept);
   }
 
   /** Opens a bulletin of a tab in the editor, with the state of that tab; reloads when the editor closes. */

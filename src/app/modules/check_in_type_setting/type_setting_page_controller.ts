@@ -26,7 +26,7 @@ export class TypeSettingPageController extends StateController {
   /** 0: Wi-Fi, 1: location. */
   tabIndex = 0;
   statusFilter: StatusFilter = '';
-  readonly nameFilter = new SearchEditor();
+  readonly searchEditor = new SearchEditor();
   /** A tab can be reordered only while it shows its full list: a filtered search clears its flag. */
   wifiReorderable = true;
   locationReorderable = true;
@@ -196,7 +196,7 @@ export class TypeSettingPageController extends StateController {
   /** Searches the tab in view with the filters on screen. */
   search(): Promise<void> {
     const status = this.statusFilter;
-    const name = this.nameFilter.text;
+    const name = this.searchEditor.text;
     return this._behindProgress(() => {
       switch (placeSearch(status, name)) {
         case 'full':
@@ -213,7 +213,7 @@ export class TypeSettingPageController extends StateController {
 
   /** Clears both filters and loads the tab in view afresh; the other tab stays as it is. */
   reset(): Promise<void> {
-    this.nameFilter.clear();
+    this.searchEditor.clear();
     this.setStatusFilter('');
     return this._behindProgress(() => this._reloadCurrentTabPageData());
   }

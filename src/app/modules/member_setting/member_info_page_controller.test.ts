@@ -83,7 +83,7 @@ describe('a new member', () => {
       'The ID must be 1 to 20 letters or digits.\nThe passwords do not match.',
     );
     expect(services.sent('createMemberSetting')).toEqual([]);
-    expect(c.isSavedActive).toBe(true);
+    expect(c.savedActive).toBe(true);
   });
 
   it('is created with a tenant account carrying the typed password, which does not stay on the page', async () => {
@@ -205,7 +205,7 @@ describe('an existing member', () => {
     c.setStatus(ActiveStatus.INACTIVE);
     services.storedStatus = ActiveStatus.ACTIVE;
     await c.createOrUpdateMemberSetting();
-    expect(c.isSavedActive).toBe(true);
+    expect(c.savedActive).toBe(true);
     expect(c.deleteOffered).toBe(false);
   });
 

@@ -55,7 +55,7 @@ function withoutPassword(member: MemberSetting): MemberSetting {
 /** Creates, edits, unbinds and deletes one member of the tenant with the member's role and groups. */
 export class MemberInfoPageController extends EditorController {
   /** The status the service last accepted for the member is ACTIVE; deleting needs it false. */
-  isSavedActive = true;
+  savedActive = true;
   editedMember: MemberSetting = blankMember();
   readonly idEditor = new TextFieldController({ filter: textFieldAlpha, maxLength: MEMBER_ID_MAX_LENGTH });
   readonly nameEditor = new TextFieldController({ maxLength: MEMBER_NAME_MAX_LENGTH });
@@ -87,7 +87,7 @@ export class MemberInfoPageController extends EditorController {
       'member_info_page',
     );
     makeObservable(this, {
-      isSavedActive: observable,
+      savedActive: observable,
       editedMember: observableRef,
       groupMap: observableRef,
       roleMap: observableRef,
@@ -152,7 +152,7 @@ export class MemberInfoPageController extends EditorController {
     const member = withoutPassword(await this._members.getMemberSettingByTenantIdAndUserId(this._tenantId, userId));
     runInAction(() => {
       this.editedMember = member;
-      this.isSavedActive = member.status === ActiveStatus.ACTIVE;
+      this.savedActive = member.status === ActiveStatus.ACTIVE;
     });
     this.idEditor.load(member.userId);
     this.nameEditor.load(member.userName);
@@ -167,7 +167,7 @@ export class MemberInfoPageController extends EditorController {
   }
 
   get deleteOffered(): boolean {
-    return memberDeleteOffered({ editMode: this.editMode, self: this.isSelf, savedActive: this.isSavedActive });
+    return memberDeleteOffered({ editMode: this.editMode, self: this.isSelf, savedActive: this.savedActive });
   }
 
   /** The role row: its name, or none when the service did not name it. */
@@ -266,7 +266,7 @@ export class MemberInfoPageController extends EditorController {
     runInAction(() => {
       this.editedMember = kept;
       this.editMode = true;
-      this.isSavedActive = kept.status === ActiveStatus.ACTIVE;
+      this.savedActive = kept.status === ActiveStatus.ACTIVE;
     });
     this.markChanged();
   }
