@@ -125,5 +125,8 @@ test('requests of a start and of each page opening', async ({ page }, info) => {
   mkdirSync('test-results', { recursive: true });
   writeFileSync('test-results/request_counts.json', JSON.stringify(summary, null, 2));
   await info.attach('request counts', { body: JSON.stringify(summary, null, 2), contentType: 'application/json' });
-  for (const row of summary) console.log(`${row.screen}\t${row.requests}\town setting ${row.ownSetting}`);
+  for (const row of summary) {
+    console.log(`${row.screen}\t${row.requests}\town setting ${row.ownSetting}`);
+    expect.soft(row.ownSetting, `${row.screen}: reads of the member's own setting`).toBeLessThanOrEqual(1);
+  }
 });
