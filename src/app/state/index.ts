@@ -1,6 +1,7 @@
 import { container, type Container } from '@/framework';
 import { BulletinStore } from './bulletin_store';
 import { GroupStore } from './group_store';
+import { MemberSettingStore } from './member_setting_store';
 import { MemberStore } from './member_store';
 import { PlaceStore } from './place_store';
 import { RecordSearchStore } from './record_search_store';
@@ -17,4 +18,5 @@ export function registerStores(into: Container = container): void {
   into.put(new BulletinStore());
   into.put(new RecordSearchStore());
   into.put(new PlaceStore());
+  into.put(new MemberSettingStore());
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import Dexie from 'dexie';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberSetting } from '@/app/basic_info/member_setting';
 import { AppContext } from '@/app/config/context/app_context';
 import { SystemRole } from '@/app/session/system_role';
 import {
@@ -53,7 +53,7 @@ describe('the home shell against the stand-in server', () => {
     expect(ids.every((id) => shell.unreadBulletins.has(id))).toBe(true);
     expect(shell.hasUnread).toBe(true);
 
-    const setting = container.find(MemberSetting);
+    const setting = container.find(MemberSettingStore).current;
     expect(setting).toMatchObject({
       tenantId: 'demo',
       userId: 'member1',

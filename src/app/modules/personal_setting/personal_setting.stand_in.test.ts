@@ -1,9 +1,9 @@
 // @vitest-environment node
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
 import { AppMessages } from '@/app/config/i18n/app_messages';
-import { registerMemberSetting } from '@/app/modules/bottom_navbar/member_setting_registry';
 import {
   resetAppState,
   signIn,
@@ -109,7 +109,9 @@ describe('against the stand-in', () => {
   it('stores the chosen animation with its file fetched from the service', async () => {
     const user = await signIn(standIn.account, DEMO_USERS.member1);
     const provider = container.find(MemberSettingProvider);
-    registerMemberSetting(await provider.getMemberSettingByTenantIdAndUserId(user.tenantId!, user.userId!));
+    container
+      .find(MemberSettingStore)
+      .set(await provider.getMemberSettingByTenantIdAndUserId(user.tenantId!, user.userId!));
     const c = await load(AnimationSettingPageController, () => new AnimationSettingPageController());
     expect([...c.animationMap.keys()]).toEqual(['ANI_001', 'ANI_002', 'ANI_003']);
     expect(c.animationMap.get('ANI_003')?.icon?.length).toBeGreaterThan(0);

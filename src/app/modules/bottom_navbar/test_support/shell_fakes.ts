@@ -1,4 +1,5 @@
 import Dexie from 'dexie';
+import { registerStores } from '@/app/state';
 import { vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
@@ -17,7 +18,6 @@ import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provide
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
-import { registerStores } from '@/app/state';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { setErrorSink } from '@/error_handle/report_error';
 import { appNavigator, container } from '@/framework';

@@ -210,6 +210,7 @@ export function installCheckInFakes() {
   putProviderFakes(services);
   // The real cache, over the fake download.
   container.lazyPut(AnimationCache, () => new AnimationCache());
+  registerStores();
   return { files, services, facilities, context };
 }
 
@@ -227,5 +228,4 @@ const PROVIDER_TYPES: ClassKey<unknown>[] = [
 /** Puts the fake in the container under every provider type the check-in page looks up. */
 export function putProviderFakes(services: FakeCheckInServices): void {
   for (const key of PROVIDER_TYPES) container.put(services, { key: key as ClassKey<FakeCheckInServices> });
-  registerStores();
 }
