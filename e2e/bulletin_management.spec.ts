@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, startServer, test } from './fixtures';
+import { expect, openApp, signIn, startServer, test } from './fixtures';
 
 // Writes bulletins, so it runs against a stand-in of its own.
 let own: Awaited<ReturnType<typeof startServer>>;
@@ -10,11 +10,6 @@ test.beforeAll(async () => {
 test.afterAll(() => own.close());
 
 const RAW_KEY = /\b(common|bulletin|drawer)\.[a-z]/;
-
-async function signIn(page: Page, userId: string): Promise<void> {
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
 
 /** The shell's setting tab, from the check-in page. */
 async function openSettings(page: Page): Promise<void> {
@@ -62,11 +57,11 @@ test.describe('bulletin management', () => {
     page,
   }) => {
     await openApp(page, `${own.url}/`);
-    await signIn(page, DEMO_USERS.member1);
+    await signIn(page, DEMO_USERS.member1, { origin: null });
     const before = Number(await unreadCount(page));
     await signOut(page);
 
-    await signIn(page, DEMO_USERS.admin);
+    await signIn(page, DEMO_USERS.admin, { origin: null });
     await openManagementList(page);
     // Opens on the published tab, with the field empty.
     await expect(page.getByTestId('bulletin-list-tab-2')).toHaveAttribute('aria-selected', 'true');
@@ -124,7 +119,7 @@ test.describe('bulletin management', () => {
     await page.getByTestId('setting-toggle').click();
     await signOutOnSettings(page);
 
-    await signIn(page, DEMO_USERS.member1);
+    await signIn(page, DEMO_USERS.member1, { origin: null });
     await expect.poll(async () => Number(await unreadCount(page))).toBe(before + 1);
     await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -135,7 +130,7 @@ test.describe('bulletin management', () => {
 
   test('each tab keeps its own search; a draft is deleted from its editor', async ({ page }) => {
     await openApp(page, `${own.url}/`);
-    await signIn(page, DEMO_USERS.admin);
+    await signIn(page, DEMO_USERS.admin, { origin: null });
     await openManagementList(page);
 
     // The search button with an empty field only warns.
@@ -178,7 +173,7 @@ for (const locale of ['en-US', 'zh-TW', 'zh-CN']) {
 
     test('show no raw message key and nothing left waiting', async ({ page }) => {
       await openApp(page, `${own.url}/`);
-      await signIn(page, DEMO_USERS.admin);
+      await signIn(page, DEMO_USERS.admin, { origin: null });
       await openManagementList(page);
       const list = page.getByTestId('bulletin-list');
       await expect(tabSubjects(page, 2).first()).toBeVisible();

@@ -2,15 +2,9 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_GROUPS, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_TIME_ZONE, DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const NAME = 'Night watch';
-
-async function signIn(page: Page, userId: string): Promise<void> {
-  await openApp(page);
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
 
 /** Now in the tenant's zone, in minutes after midnight. */
 function minutesNowInTaipei(): number {

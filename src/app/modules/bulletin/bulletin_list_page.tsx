@@ -76,7 +76,7 @@ export const BulletinListPage = observer(function BulletinListPage({ initialPage
       loading={controller.isLoading}
       header={controller.isLoading ? null : <TabBar current={controller.tabIndex} onTap={onTabTap} />}
       search={{
-        editor: controller.searchController,
+        editor: controller.searchEditor,
         hint: tr('common.search.name'),
         onSearch: () => controller.search(),
         onClear: () => controller.resetSearch(),

@@ -62,7 +62,7 @@ export const AvailableTypePage = observer(function AvailableTypePage() {
     <FormPage
       title={tr('check.in.type.available')}
       testId="available-type-page"
-      busy={controller.loading}
+      busy={controller.isLoading}
       actions={[
         {
           label: tr('common.save'),

@@ -181,7 +181,7 @@ export const TypeSettingPage = observer(function TypeSettingPage() {
           ) : undefined
         }
         search={{
-          editor: controller.nameFilter,
+          editor: controller.searchEditor,
           hint: tr('common.search.id.or.name'),
           leading: <StatusFilter controller={controller} />,
           onSearch: () => controller.search(),

@@ -154,7 +154,7 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
           },
         ]}
       />
-      {c.isEditMode ? (
+      {c.editMode ? (
         <FormField label={tr('common.field.id')} testId="member-id-text">
           <Typography variant="body1" sx={{ wordBreak: 'break-all' }}>
             {c.editedMember.userId}
@@ -184,7 +184,7 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
         hint={tr('member.email.hint')}
         controller={c.emailEditor}
       />
-      {c.isEditMode ? (
+      {c.editMode ? (
         <FormField label={tr('member.device')} testId="member-device">
           <Button
             variant="outlined"

@@ -131,7 +131,7 @@ export const ReportForm = observer(function ReportForm({
     <FormPage
       title={look.title}
       testId={look.testId}
-      loadState={controller.loading ? LoadState.loading : LoadState.success}
+      loadState={controller.isLoading ? LoadState.loading : LoadState.success}
       bottomSpace={90}
       actions={[
         {

@@ -5,6 +5,7 @@ import { TenantCheckInType, type TenantCheckInTypeInit } from '@/app/basic_info/
 import type { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
 import { LightTheme } from '@/app/config/themes/colors';
+import { registerStores } from '@/app/state';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
@@ -228,6 +229,7 @@ export function installPlaceFakes(): { services: FakePlaceServices; platform: Fa
   const services = new FakePlaceServices();
   for (const key of [CheckInTypeProvider, TenantProvider] as ClassKey<unknown>[])
     container.put(services, { key: key as ClassKey<FakePlaceServices> });
+  registerStores();
   return { services, platform };
 }
 
