@@ -161,7 +161,7 @@ test.describe.serial('an administrator manages the check-in statuses', () => {
     await expect(editor.getByTestId('status-name')).toHaveValue(NAME);
     await expect(editor.getByTestId('status-groups')).toContainText('辦公室');
     await editor.getByTestId('status-delete').click();
-    await page.getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully deleted');
     await expect(page.getByTestId('status-info-page')).toHaveCount(0);
     await expect(page.getByTestId(`status-row-${createdId}`)).toHaveCount(0);

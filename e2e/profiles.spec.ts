@@ -37,7 +37,7 @@ async function leave(page: Page, route: string): Promise<void> {
 async function confirmNotice(page: Page, message: string): Promise<void> {
   const notice = page.getByRole('dialog').filter({ has: page.getByTestId('confirm-dialog-header') });
   await expect(notice).toContainText(message);
-  await notice.getByRole('button', { name: 'confirm' }).click();
+  await notice.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(notice).toHaveCount(0);
 }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
 import { startUp } from './start_up';
+import { useSurfaceName } from './surface_name';
 import { RouteContext } from './views';
 
 const KEYFRAMES = `
@@ -106,11 +107,13 @@ function SameTouchGuard({ children }: { children: ReactNode }) {
 function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
   const content = <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>;
+  const nameByTitle = useSurfaceName();
   if (options.custom) return <SameTouchGuard>{content}</SameTouchGuard>;
   return (
     <SameTouchGuard>
       <Dialog
         open
+        slotProps={{ paper: { ref: nameByTitle } }}
         onClose={() => {
           // Both a tap outside and the escape key count as the barrier.
           if (options.barrierDismissible !== false) nav.close(entry);
@@ -125,6 +128,7 @@ function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
 function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.sheetOptions ?? {};
   const dismissible = options.isDismissible !== false;
+  const nameByTitle = useSurfaceName();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -138,6 +142,7 @@ function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          ref: nameByTitle,
           style: {
             maxHeight: options.isScrollControlled ? '100%' : '56%',
             background: options.backgroundColor,

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Switch, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { ComponentPropsWithRef, ReactNode } from 'react';
-import { CustomColor, LightTheme } from '@/app/config/themes/colors';
+import { CustomColor, LightTheme, TextColor } from '@/app/config/themes/colors';
 import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
 import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
@@ -197,7 +197,7 @@ export function FormChoiceField({
           component="span"
           variant="body1"
           noWrap={singleLine}
-          sx={{ color: empty ? LightTheme.hint : 'text.primary', wordBreak: 'break-word', minWidth: 0 }}
+          sx={{ color: empty ? TextColor.hint : 'text.primary', wordBreak: 'break-word', minWidth: 0 }}
         >
           {empty ? placeholder : text}
         </Typography>

@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
+import { TextColor } from '@/app/config/themes/colors';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { FloatBottomButton } from '@/custom_widgets/float_bottom_button';
 import { FormPadding } from '@/custom_widgets/form_padding';
@@ -50,9 +51,10 @@ function ActionButton({ action, height }: { action: FormAction; height: number }
       sx={(theme) => {
         const error = action.color === 'error' ? theme.palette.error : null;
         if (action.variant === 'outlined')
-          return { height, background: '#FFFFFF', ...(error ? { color: error.main, borderColor: error.main } : {}) };
+          return { height, background: '#FFFFFF', ...(error ? { color: theme.palette.text.error, borderColor: error.main } : {}) };
+        // White text needs the darker rose fill to be read.
         return error
-          ? { height, background: error.main, color: error.contrastText, '&:hover': { background: error.dark } }
+          ? { height, background: TextColor.errorFill, color: TextColor.onErrorFill, '&:hover': { background: error.dark } }
           : { height };
       }}
     >

@@ -375,6 +375,7 @@ const expectedKeys = [
   'common.clear',
   'drawer.admin.only',
   'common.add',
+  'common.dialog',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -392,7 +393,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(361);
+    expect(expectedKeys).toHaveLength(362);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

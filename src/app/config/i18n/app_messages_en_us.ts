@@ -374,6 +374,7 @@ export const enUsMessages = Object.freeze({
   'common.clear': 'Clear',
   'drawer.admin.only': 'This page is for administrators only.',
   'common.add': 'Add',
+  'common.dialog': 'Dialog',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

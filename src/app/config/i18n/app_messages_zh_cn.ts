@@ -365,4 +365,5 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.clear': '清除',
   'drawer.admin.only': '此页面仅限管理员使用。',
   'common.add': '新增',
+  'common.dialog': '对话框',
 } satisfies Record<MessageKey, string>);

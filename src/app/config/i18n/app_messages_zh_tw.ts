@@ -365,4 +365,5 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.clear': '清除',
   'drawer.admin.only': '此頁面僅限管理員使用。',
   'common.add': '新增',
+  'common.dialog': '對話框',
 } satisfies Record<MessageKey, string>);

@@ -1,5 +1,6 @@
 import { BOTTOM_NAVBAR } from '@/app/modules/bottom_navbar';
 import { Box, ButtonBase, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { TextColor } from '@/app/config/themes/colors';
 import { useTheme } from '@mui/material/styles';
 import { format, getISODay } from 'date-fns';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
@@ -125,7 +126,6 @@ const AnimationArea = observer(function AnimationArea({
   controller: CheckInPageController;
   touchRef: (element: HTMLElement | null) => (() => void) | undefined;
 }) {
-  const theme = useTheme();
   return (
     <Box
       data-testid="check-in-animation-area"
@@ -189,8 +189,8 @@ const AnimationArea = observer(function AnimationArea({
                 fontSize: 12,
                 lineHeight: '18px',
                 textAlign: 'center',
-                color: theme.palette.background.paper,
-                background: theme.palette.error.main,
+                color: TextColor.onErrorFill,
+                background: TextColor.errorFill,
               }}
             >
               {controller.unreadCount}
@@ -348,7 +348,7 @@ const ControlColumn = observer(function ControlColumn({ controller }: { controll
           height={16}
           onError={(error) => reportError(error, 'check_in_page.tips')}
         />
-        <Typography sx={{ color: pressed ? 'text.secondary' : theme.palette.error.main, fontSize: 14 }}>
+        <Typography sx={{ color: pressed ? 'text.secondary' : theme.palette.text.error, fontSize: 14 }}>
           {pressed ? tr('check.in.processing') : tr('press.to.check.in')}
         </Typography>
       </Box>
@@ -365,7 +365,7 @@ const ControlColumn = observer(function ControlColumn({ controller }: { controll
           py: 0.25,
           borderRadius: 1,
           background: theme.palette.primary.main,
-          color: theme.palette.background.default,
+          color: theme.palette.primary.contrastText,
         }}
       >
         <img src="assets/images/icon-user.svg" width={16} height={16} alt="" />

@@ -147,11 +147,11 @@ describe('the status editor page', () => {
     });
     expect(text('status-groups')).toBe('Office,Field');
     fireEvent.click(screen.getByTestId('status-delete'));
-    fireEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await settle();
     expect(appNavigator.isDialogOpen).toBe(false);
     fireEvent.click(screen.getByTestId('status-delete'));
-    fireEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await expect(result).resolves.toBe(true);
     expect(services.callsOf('deleteTenantCheckInStatus')).toHaveLength(1);
     expect(appNavigator.snackbar?.spec).toMatchObject({ message: 'Successfully deleted' });

@@ -2,7 +2,7 @@ import { Box, Button, IconButton, MenuItem, Select, Typography } from '@mui/mate
 import type { ReactNode } from 'react';
 import { AbnormalCondition } from '@/app/basic_info/abnormal_condition';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { LightTheme } from '@/app/config/themes/colors';
+import { TextColor } from '@/app/config/themes/colors';
 import { useBackToList } from '@/app/ui/back_to_list';
 import { FormChoiceField, FormLabel, FormPanel, FormRadioGroup, FormTextField } from '@/app/ui/form_fields';
 import { FormPage } from '@/app/ui/form_page';
@@ -206,7 +206,7 @@ const StatusForm = observer(function StatusForm({ controller }: { controller: St
             value: ActiveStatus.INACTIVE,
             title: tr('common.status.inactive'),
             testId: 'status-inactive',
-            color: LightTheme.error,
+            color: TextColor.error,
           },
         ]}
       />

@@ -12,7 +12,7 @@ import { Box, Fab, MenuItem, Select, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
-import { LightTheme } from '@/app/config/themes/colors';
+import { LightTheme, TextColor } from '@/app/config/themes/colors';
 import { ListPage } from '@/app/ui/list_page';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
@@ -188,7 +188,7 @@ export const StatusListPage = observer(function StatusListPage() {
                 <Typography
                   data-testid="status-reorder-hint"
                   variant="body2"
-                  sx={{ px: '15px', py: '6px', color: LightTheme.hint }}
+                  sx={{ px: '15px', py: '6px', color: TextColor.hint }}
                 >
                   {tr('check.in.status.reorder')}
                 </Typography>

@@ -127,7 +127,7 @@ describe('the place editors', () => {
     expect(screen.queryByTestId('wifi-setting-add')).toBeNull();
     fireEvent.change(screen.getByTestId('wifi-setting-address-4'), { target: { value: 'last' } });
     fireEvent.click(screen.getByTestId('wifi-setting-remove-0'));
-    fireEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.getAllByTestId('wifi-setting-address-row')).toHaveLength(4));
     expect((screen.getByTestId('wifi-setting-address-3') as HTMLInputElement).value).toBe('last');
     expect(screen.getByTestId('wifi-setting-add')).toBeTruthy();

@@ -85,7 +85,7 @@ const TabHeaders = observer(function TabHeaders({ controller }: { controller: Ty
               flex: '1 1 0',
               py: '12px',
               px: '6px',
-              color: selected ? theme.palette.primary.main : 'text.secondary',
+              color: selected ? theme.palette.text.accent : 'text.secondary',
               borderBottom: `2px solid ${selected ? theme.palette.primary.main : 'transparent'}`,
             }}
           >

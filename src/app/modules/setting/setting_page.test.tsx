@@ -195,7 +195,7 @@ describe('SettingPage sign-out and disabling', () => {
     await openLoaded(ApplicationRole.ADMINISTRATOR);
     for (const entry of ['logout', 'delete-organization']) {
       const dialog = await confirmEntry(entry);
-      fireEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'common.cancel' }));
       expect(appNavigator.isDialogOpen).toBe(false);
     }
     expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
@@ -207,7 +207,7 @@ describe('SettingPage sign-out and disabling', () => {
     await openLoaded(ApplicationRole.GENERAL_USER);
     const dialog = await confirmEntry('logout');
     expect(within(dialog).getByText('main.confirm.logout.title')).toBeTruthy();
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
     expect(appNavigator.current?.arguments).toEqual({
       applicationType: 'GROUP_INTERACTION',
@@ -234,7 +234,7 @@ describe('SettingPage sign-out and disabling', () => {
     fireEvent.click(toggle()!);
     const dialog = await confirmEntry('delete-organization');
     expect(within(dialog).getByText('main.confirm.deleteOrganization')).toBeTruthy();
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(services.disabled).toEqual(['demo']);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
     expect((await storedUser())?.loginLastTime).toBe(false);
@@ -245,7 +245,7 @@ describe('SettingPage sign-out and disabling', () => {
     const controller = await openLoaded(ApplicationRole.ADMINISTRATOR);
     fireEvent.click(toggle()!);
     const dialog = await confirmEntry('delete-organization');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
     expect(controller.isLoading).toBe(false);
     expect(shownView()).toEqual(['setting-admin-view']);

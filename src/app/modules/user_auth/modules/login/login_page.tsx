@@ -219,7 +219,7 @@ export const LoginPage = observer(function LoginPage() {
               </Box>
               <Button
                 data-testid="login-button"
-                sx={{ width: 130, mt: 1, color: theme.palette.primary.main, gap: 0.5 }}
+                sx={{ width: 130, mt: 1, color: theme.palette.text.accent, gap: 0.5 }}
                 onClick={(event) => {
                   // The tap belongs to the button: the keyboard-hiding area around the page must not take away
                   // the focus that a failed check has just given to the empty field.
@@ -241,7 +241,7 @@ export const LoginPage = observer(function LoginPage() {
                   top: 8,
                   right: 8,
                   minWidth: 0,
-                  color: theme.palette.primary.main,
+                  color: theme.palette.text.accent,
                   borderBottom: `1px solid ${theme.palette.primary.main}`,
                   borderRadius: 0,
                 }}
