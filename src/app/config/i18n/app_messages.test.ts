@@ -222,6 +222,7 @@ const expectedKeys = [
   'check.in.status.not.selected',
   'check.in.please.select.wifi',
   'check.in.wifi.select.fail',
+  'check.in.wifi.not.readable',
   'check.in.please.select.location',
   'check.in.away.from.destination',
   'check.in.meter',

@@ -211,6 +211,7 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'check.in.status.not.selected': '尚未选择打卡状态。',
   'check.in.please.select.wifi': '请选择 Wi-Fi',
   'check.in.wifi.select.fail': '当前连接的 Wi-Fi 不是所选的 Wi-Fi',
+  'check.in.wifi.not.readable': '此设备无法读取当前连接的 Wi-Fi 接入点，无法使用 Wi-Fi 打卡',
   'check.in.please.select.location': '请选择地点',
   'check.in.away.from.destination': '距离目的地超过',
   'check.in.meter': '米',

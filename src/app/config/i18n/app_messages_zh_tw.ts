@@ -211,6 +211,7 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'check.in.status.not.selected': '尚未選擇打卡狀態。',
   'check.in.please.select.wifi': '請選擇 Wi-Fi',
   'check.in.wifi.select.fail': '目前連線的 Wi-Fi 不是所選的 Wi-Fi',
+  'check.in.wifi.not.readable': '此裝置無法讀取目前連線的 Wi-Fi 基地台，無法使用 Wi-Fi 打卡',
   'check.in.please.select.location': '請選擇地點',
   'check.in.away.from.destination': '距離目的地超過',
   'check.in.meter': '公尺',
