@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { DEMO_PLACE_DETAILS, DEMO_USERS } from '../server/seed_ids';
+import { DEFAULT_DEMO_PASSWORD, DEMO_PLACE_DETAILS, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_USERS } from '../server/seed_ids';
 import { expect, openApp, signInOnLoginPage, test } from './fixtures';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -99,3 +99,82 @@ for (const locale of ['en-US', 'zh-TW']) {
     });
   });
 }
+
+/** Presses Tab until the element with this test id has the focus, as a keyboard user would. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
+    if (focused === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+/** The focused element shows a ring: an outline of at least 2 px that is not transparent. */
+async function expectFocusRing(page: Page): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  expect(ring.colour).not.toMatch(/rgba\(\d+, \d+, \d+, 0\)/);
+}
+
+test.describe('the keyboard alone', () => {
+  test.use({
+    locale: 'en-US',
+    geolocation: { latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude },
+    permissions: ['geolocation'],
+  });
+
+  test('signs in with Enter and checks in, every step shown by a focus ring', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('tenant-id').focus();
+    await page.keyboard.type(DEMO_TENANT_ID);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(DEMO_USERS.member1);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('check-in-touch')).toBeVisible();
+
+    // The type dialog: opened with Enter, the focus kept inside, closed with the choice; the focus goes back.
+    await tabTo(page, 'check-in-type-field');
+    await expectFocusRing(page);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('check-in-type-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('check-in-type-field')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('check-in-type-NORMAL').focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('check-in-type-field')).toBeFocused();
+
+    // The status: a drop-down opened and chosen with the keys.
+    await tabTo(page, 'check-in-status-field');
+    await page.keyboard.press('Enter');
+    const option = page.getByTestId(`check-in-status-field-${DEMO_STATUSES.outing}`);
+    await expect(option).toBeVisible();
+    while (!(await option.evaluate((element) => element === document.activeElement))) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(option).toBeHidden();
+
+    // The touch target is a button named by its hint; Enter checks in.
+    await tabTo(page, 'check-in-touch');
+    await expectFocusRing(page);
+    await expect(page.getByTestId('check-in-touch')).toHaveAccessibleName('Tap the animation to clock in/out');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
+  });
+});

@@ -122,7 +122,8 @@ describe('CustomRadio', () => {
     const onChanged = vi.fn();
     const onTap = vi.fn();
     renderWithApp(<CustomRadio title="甲" value="a" groupValue="b" onChanged={onChanged} onTap={onTap} />);
-    fireEvent.click(screen.getByRole('radio'));
+    // Named by its title.
+    fireEvent.click(screen.getByRole('radio', { name: '甲' }));
     expect(onChanged).toHaveBeenCalledWith('a');
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('甲'));

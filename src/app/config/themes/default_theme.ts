@@ -81,8 +81,9 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
           body: { caretColor: LightTheme.secondary },
           // Form controls otherwise keep the browser's own font: a bare ButtonBase with text would show it.
           'button, input, select, textarea': { fontFamily: 'inherit' },
-          // One ring for every control reached by the keyboard, whatever its own focus styling.
-          ':focus-visible': { outline: `2px solid ${FOCUS_RING}`, outlineOffset: '2px' },
+          // One ring for every control with the focus, whatever its own focus styling (the toolkit's controls
+          // reset the outline): the ring has to win over them.
+          ':focus-visible': { outline: `2px solid ${FOCUS_RING} !important`, outlineOffset: '2px' },
         },
       },
       MuiAppBar: {

@@ -147,15 +147,28 @@ const AnimationArea = observer(function AnimationArea({
           data-testid="check-in-animation"
         />
       </Box>
-      <Box
+      <ButtonBase
         data-testid="check-in-touch"
         ref={touchRef}
-        role="button"
         aria-label={tr('press.to.check.in')}
+        disableRipple
         onPointerDown={() => {
           controller.punching().catch(catchAndReport('check_in_page.punching'));
         }}
-        sx={{ position: 'absolute', inset: 0, zIndex: 1, touchAction: 'manipulation', cursor: 'pointer' }}
+        // A pointer checks in as it goes down; Enter and Space make a click that no pointer made.
+        onClick={(event) => {
+          if (event.detail !== 0) return;
+          controller.punching().catch(catchAndReport('check_in_page.punching'));
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          touchAction: 'manipulation',
+          cursor: 'pointer',
+          // The area fills the clipped animation box: its ring is drawn inside.
+          '&:focus-visible': { outlineOffset: '-4px' },
+        }}
       />
       <Box
         sx={{
@@ -171,7 +184,8 @@ const AnimationArea = observer(function AnimationArea({
           <img src="assets/images/navigation-recordPage.png" width={24} height={24} alt="" />
         </RoundButton>
         <RoundButton
-          label={tr('menu.icon.bulletin')}
+          // The badge's number is part of what the button shows, so it is part of its name.
+          label={controller.unreadCount !== 0 ? `${tr('menu.icon.bulletin')} ${controller.unreadCount}` : tr('menu.icon.bulletin')}
           testId="check-in-bulletins"
           onClick={() => openShell({ defaultTab: 2 })}
         >
