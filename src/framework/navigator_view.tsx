@@ -2,6 +2,7 @@ import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type Slide
 import { observer } from 'mobx-react-lite';
 import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
+import { usePageFocus } from './page_focus';
 import { startUp } from './start_up';
 import { useSurfaceName } from './surface_name';
 import { RouteContext } from './views';
@@ -37,16 +38,22 @@ const asIs: PageWrapper = (page) => page;
 const PageLayer = observer(function PageLayer({
   entry,
   hidden,
+  top,
   wrap,
   fallback,
 }: {
   entry: StackEntry;
   hidden: boolean;
+  /** The page on top of the stack, the one in use. */
+  top: boolean;
   wrap: PageWrapper;
   fallback: ReactNode;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  usePageFocus(layer, top);
   return (
     <div
+      ref={layer}
       data-route={entry.name || undefined}
       style={pageStyle(entry, hidden)}
       aria-hidden={hidden || undefined}
@@ -268,7 +275,16 @@ export const NavigatorView = observer(function NavigatorView({
         if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} nav={nav} />;
         if (entry.kind === 'bottomSheet') return <SheetLayer key={entry.id} entry={entry} nav={nav} />;
         const hidden = index < topPage && topEntered;
-        return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} fallback={pageFallback} />;
+        return (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            hidden={hidden}
+            top={index === topPage}
+            wrap={wrapPage}
+            fallback={pageFallback}
+          />
+        );
       })}
       <SnackbarLayer nav={nav} />
     </>

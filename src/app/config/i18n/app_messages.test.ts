@@ -394,7 +394,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(362);
+    expect(expectedKeys).toHaveLength(363);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 
