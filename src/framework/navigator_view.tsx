@@ -51,6 +51,13 @@ const PageLayer = observer(function PageLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   usePageFocus(layer, top);
+  // Where no animation runs (reduced motion, a browser without animations) no end is ever reported: the page
+  // has come in as soon as it is laid out.
+  useEffect(() => {
+    if (entry.entered) return;
+    const running = layer.current?.getAnimations?.();
+    if (!running || running.length === 0) appNavigator.markEntered(entry);
+  }, [entry]);
   return (
     <div
       ref={layer}

@@ -105,6 +105,7 @@ const expectedKeys = [
   'my.email',
   'my.language',
   'my.select.language',
+  'my.language.texts.not.loaded',
   'my.status.message',
   'my.retype.password',
   'my.change.password',
@@ -394,7 +395,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(363);
+    expect(expectedKeys).toHaveLength(364);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -94,6 +94,8 @@ export const enUsMessages = Object.freeze({
   'my.email': 'Email',
   'my.language': 'Language',
   'my.select.language': 'Select Language',
+  'my.language.texts.not.loaded':
+    'The texts of the chosen language could not be loaded. Please try again later.',
   'my.status.message': 'Status Messages',
   'my.retype.password': 'Enter the new password again',
   'my.change.password': 'New Password',

@@ -94,6 +94,7 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'my.email': '电子邮箱',
   'my.language': '语言',
   'my.select.language': '选择语言',
+  'my.language.texts.not.loaded': '无法加载所选语言的文字，请稍后再试。',
   'my.status.message': '状态消息',
   'my.retype.password': '请再次输入新密码',
   'my.change.password': '新密码',

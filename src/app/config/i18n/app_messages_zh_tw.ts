@@ -94,6 +94,7 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'my.email': '電子郵件',
   'my.language': '語言',
   'my.select.language': '選擇語言',
+  'my.language.texts.not.loaded': '無法載入所選語言的文字，請稍後再試。',
   'my.status.message': '狀態訊息',
   'my.retype.password': '請再次輸入新密碼',
   'my.change.password': '新密碼',
