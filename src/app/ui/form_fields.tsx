@@ -165,6 +165,8 @@ export interface FormChoiceFieldProps {
   arrow?: 'dropDown' | 'forward';
   /** Keeps the text on one line, cut with an ellipsis. */
   singleLine?: boolean;
+  /** The name readers say where the field has no label of its own; it should hold the text shown. */
+  ariaLabel?: string;
 }
 
 /**
@@ -182,6 +184,7 @@ export function FormChoiceField({
   disabled,
   arrow = 'dropDown',
   singleLine = false,
+  ariaLabel,
 }: FormChoiceFieldProps) {
   const empty = text === null || text === '';
   return (
@@ -189,6 +192,7 @@ export function FormChoiceField({
       <ButtonBase
         id={id}
         data-testid={id}
+        aria-label={ariaLabel}
         disabled={disabled}
         ref={focusNode ? (element: HTMLButtonElement | null) => focusNode.attach(element) : undefined}
         onClick={onTap}

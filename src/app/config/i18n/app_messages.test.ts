@@ -378,6 +378,13 @@ const expectedKeys = [
   'drawer.admin.only',
   'common.add',
   'common.dialog',
+  'check.in.inquiry.start.date',
+  'check.in.inquiry.end.date',
+  'check.in.status.time.start',
+  'check.in.status.time.end',
+  'check.in.status.clear.limit',
+  'check.in.status.clear.display',
+  'check.in.status.clear.time.zone',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -395,7 +402,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(364);
+    expect(expectedKeys).toHaveLength(371);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

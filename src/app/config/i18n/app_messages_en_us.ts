@@ -379,6 +379,13 @@ export const enUsMessages = Object.freeze({
   'drawer.admin.only': 'This page is for administrators only.',
   'common.add': 'Add',
   'common.dialog': 'Dialog',
+  'check.in.inquiry.start.date': 'Start date',
+  'check.in.inquiry.end.date': 'End date',
+  'check.in.status.time.start': 'start',
+  'check.in.status.time.end': 'end',
+  'check.in.status.clear.limit': 'Clear allowed period',
+  'check.in.status.clear.display': 'Clear default period',
+  'check.in.status.clear.time.zone': 'Clear time zone',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

@@ -368,4 +368,11 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'drawer.admin.only': '此页面仅限管理员使用。',
   'common.add': '新增',
   'common.dialog': '对话框',
+  'check.in.inquiry.start.date': '开始日期',
+  'check.in.inquiry.end.date': '结束日期',
+  'check.in.status.time.start': '开始',
+  'check.in.status.time.end': '结束',
+  'check.in.status.clear.limit': '清除可打卡时段',
+  'check.in.status.clear.display': '清除默认时段',
+  'check.in.status.clear.time.zone': '清除时区',
 } satisfies Record<MessageKey, string>);

@@ -368,4 +368,11 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'drawer.admin.only': '此頁面僅限管理員使用。',
   'common.add': '新增',
   'common.dialog': '對話框',
+  'check.in.inquiry.start.date': '開始日期',
+  'check.in.inquiry.end.date': '結束日期',
+  'check.in.status.time.start': '開始',
+  'check.in.status.time.end': '結束',
+  'check.in.status.clear.limit': '清除可打卡時段',
+  'check.in.status.clear.display': '清除預設時段',
+  'check.in.status.clear.time.zone': '清除時區',
 } satisfies Record<MessageKey, string>);

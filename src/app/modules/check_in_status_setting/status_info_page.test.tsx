@@ -56,21 +56,24 @@ describe('the status editor page', () => {
 
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    fireEvent.click(screen.getByRole('option', { name: '8 hours' }));
-    fireEvent.click(screen.getByRole('option', { name: '7 minutes' }));
+    // Each wheel's options are named as they read.
+    fireEvent.click(within(screen.getByRole('listbox', { name: /hours/i })).getByRole('option', { name: '08' }));
+    fireEvent.click(within(screen.getByRole('listbox', { name: /minutes/i })).getByRole('option', { name: '07' }));
     fireEvent.click(screen.getByRole('button', { name: /Save/ }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
     // A box with a time starts the wheels there.
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    expect(screen.getByRole('option', { name: '8 hours', selected: true })).toBeTruthy();
-    expect(screen.getByRole('option', { name: '7 minutes', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('option', { selected: true }).map((o) => o.getAttribute('aria-label'))).toEqual(['08', '07']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
-    fireEvent.click(screen.getByTestId('status-limit-clear'));
+    // The boxes are named by their period, end and time; the clear button by what it clears.
+    expect(screen.getByRole('button', { name: 'Allowed period start 08:07' })).toBe(screen.getByTestId('status-limit-start'));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear allowed period' }));
     expect(text('status-limit-start')).toBe('');
+    expect(screen.getByRole('button', { name: 'Allowed period start' })).toBe(screen.getByTestId('status-limit-start'));
   });
 
   it('chooses the zone in a searchable sheet that names the current one, and the clear button empties it', async () => {
