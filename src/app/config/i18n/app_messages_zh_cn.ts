@@ -375,4 +375,9 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'check.in.status.clear.limit': '清除可打卡时段',
   'check.in.status.clear.display': '清除默认时段',
   'check.in.status.clear.time.zone': '清除时区',
+  'group.add': '添加组别',
+  'member.add': '添加成员',
+  'bulletin.add': '添加公告',
+  'check.in.type.wifi.add.place': '添加 Wi-Fi 地点',
+  'check.in.type.location.add.place': '添加地点',
 } satisfies Record<MessageKey, string>);

@@ -375,4 +375,9 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'check.in.status.clear.limit': '清除可打卡時段',
   'check.in.status.clear.display': '清除預設時段',
   'check.in.status.clear.time.zone': '清除時區',
+  'group.add': '新增組別',
+  'member.add': '新增成員',
+  'bulletin.add': '新增公告',
+  'check.in.type.wifi.add.place': '新增 Wi-Fi 地點',
+  'check.in.type.location.add.place': '新增地點',
 } satisfies Record<MessageKey, string>);

@@ -131,7 +131,7 @@ describe('BulletinListPage', () => {
     act(() => appNavigator.back());
     await waitFor(() => expect(appNavigator.isDialogOpen).toBe(false));
 
-    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add bulletin' }));
     expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: '' });
   });
 });

@@ -41,6 +41,8 @@ describe('AvailableTypePage', () => {
     act(() => void appNavigator.toNamed(AVAILABLE_TYPE_PAGE));
     const gps = await screen.findByTestId('available-type-switch-GPS', {}, { timeout: 5000 });
     expect((gps as HTMLInputElement).checked).toBe(false);
+    // The switch is the control; the row around it is no second button.
+    expect(gps.parentElement!.closest('[role="button"], button')).toBeNull();
     expect(screen.getByText('NORMAL name')).toBeTruthy();
     fireEvent.click(screen.getByTestId('available-type-row-GPS'));
     await waitFor(() =>

@@ -194,7 +194,7 @@ export const TypeSettingPage = observer(function TypeSettingPage() {
                 ? 'assets/images/icon-floating-addModeWifi.svg'
                 : 'assets/images/icon-floating-addModeLocation.svg'
             }
-            label={tr(kind === 'WIFI' ? 'check.in.type.wifi.setting' : 'check.in.type.location.setting')}
+            label={tr(kind === 'WIFI' ? 'check.in.type.wifi.add.place' : 'check.in.type.location.add.place')}
             testId={`type-setting-add-${kindTestId(kind)}`}
             onClick={() => run(controller.toCreatePage(), 'add')}
           />
