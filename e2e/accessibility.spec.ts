@@ -178,3 +178,32 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
   });
 });
+
+test.describe('an editor on a short screen', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 520 } });
+
+  test('a field that takes the focus is never left under the bar of buttons', async ({ page }) => {
+    await openApp(page);
+    await signInOnLoginPage(page, DEMO_USERS.admin);
+    await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
+    await openSettingTab(page);
+    if (!(await page.getByTestId('setting-admin-view').isVisible())) await page.getByTestId('setting-toggle').click();
+    await page.getByTestId('setting-entry-group-list-page').click();
+    await page.getByTestId('group-row-office').click();
+    const bar = page.getByTestId('float-bottom-button');
+    await expect(bar).toBeVisible();
+    const barTop = (await bar.boundingBox())!.y;
+    let checked = 0;
+    for (let step = 0; step < 30; step++) {
+      await page.keyboard.press('Tab');
+      const inForm = await page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid$="-form"]')));
+      if (!inForm) continue;
+      // Give the scroll its frame.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const bottom = await page.evaluate(() => document.activeElement!.getBoundingClientRect().bottom);
+      expect(bottom, `focused field ${step}`).toBeLessThanOrEqual(barTop);
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(3);
+  });
+});

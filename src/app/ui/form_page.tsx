@@ -63,6 +63,23 @@ function ActionButton({ action, height }: { action: FormAction; height: number }
   );
 }
 
+/** Room left between a focused field and the bar above which it is scrolled. */
+const FOCUS_MARGIN = 8;
+
+/**
+ * Scrolls the form so that the field that took the focus is not under the bar of buttons that floats over
+ * the form's lower edge (the browser only brings it inside the form's box, under the bar or not).
+ */
+function keepAboveBar(form: HTMLElement, field: EventTarget): void {
+  if (!(field instanceof HTMLElement)) return;
+  requestAnimationFrame(() => {
+    const bar = form.parentElement?.querySelector('[data-testid="float-bottom-button"]');
+    if (!bar || !form.contains(field)) return;
+    const hidden = field.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+    if (hidden > 0) form.scrollTop += hidden + FOCUS_MARGIN;
+  });
+}
+
 export interface FormPageProps {
   title: ReactNode;
   testId: string;
@@ -125,7 +142,11 @@ export const FormPage = observer(function FormPage({
         onRetry={onRetry}
       >
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          <Box data-testid={`${testId}-form`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box
+            data-testid={`${testId}-form`}
+            onFocus={(event) => keepAboveBar(event.currentTarget, event.target)}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
             <FormPadding bottom={bottomSpace}>{children}</FormPadding>
           </Box>
           <FloatBottomButton
