@@ -84,6 +84,8 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
           // One ring for every control with the focus, whatever its own focus styling (the toolkit's controls
           // reset the outline): the ring has to win over them.
           ':focus-visible': { outline: `2px solid ${FOCUS_RING} !important`, outlineOffset: '2px' },
+          // A page's title takes the focus when the page opens, for readers to start there; it is no control.
+          'h1[tabindex="-1"]:focus-visible': { outline: 'none !important' },
         },
       },
       MuiAppBar: {
