@@ -83,6 +83,42 @@ for (const locale of ['en-US', 'zh-TW']) {
       expect(findings).toEqual([]);
     });
 
+    test('a report, the places page, the status list and editor have no serious finding', async ({ page }) => {
+      const findings: Finding[] = [];
+      await openApp(page);
+      await signInOnLoginPage(page, DEMO_USERS.admin);
+      await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
+      await openSettingTab(page);
+      if (!(await page.getByTestId('setting-admin-view').isVisible())) await page.getByTestId('setting-toggle').click();
+      const back = async (pageId: string) => {
+        await page.getByTestId(pageId).locator('header button').first().click();
+        await expect(page.getByTestId(pageId)).toHaveCount(0);
+      };
+
+      await page.getByTestId('setting-entry-member-record-page').click();
+      await expect(page.getByTestId('member-record-page-loading')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('report-start-date')).toBeVisible();
+      findings.push(...(await audit(page, 'member report')));
+      await back('member-record-page');
+
+      await page.getByTestId('setting-entry-type-setting-page').click();
+      await expect(page.getByTestId('type-setting')).toBeVisible();
+      findings.push(...(await audit(page, 'places page')));
+      await back('type-setting');
+
+      await page.getByTestId('setting-entry-status-list-page').click();
+      await expect(page.getByTestId(`status-row-${DEMO_STATUSES.onDuty}`)).toBeVisible();
+      findings.push(...(await audit(page, 'status list')));
+      await page.getByTestId(`status-row-${DEMO_STATUSES.onDuty}`).click();
+      await expect(page.getByTestId('status-limit-start')).toBeVisible();
+      findings.push(...(await audit(page, 'status editor')));
+      await page.getByTestId('status-limit-start').click();
+      await expect(page.getByTestId('wheel-picker')).toBeVisible();
+      findings.push(...(await audit(page, 'time wheels')));
+
+      expect(findings).toEqual([]);
+    });
+
     test('my information and its language sheet have no serious finding', async ({ page }) => {
       const findings: Finding[] = [];
       await openApp(page);

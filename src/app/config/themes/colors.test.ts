@@ -20,7 +20,14 @@ describe('contrast of the theme', () => {
 
   it('every text colour of the built theme reads at 4.5:1 where the theme draws it', () => {
     const { palette, components } = defaultLightTheme();
-    const texts = [palette.text.primary, palette.text.secondary, palette.text.label, palette.text.accent, palette.text.error];
+    const texts = [
+      palette.text.primary,
+      palette.text.secondary,
+      palette.text.label,
+      palette.text.accent,
+      palette.text.error,
+      palette.text.inactive,
+    ];
     for (const background of [palette.background.paper, palette.background.default, CustomColor.listBackground]) {
       for (const text of texts) expect(contrastRatio(text, background), `${text} on ${background}`).toBeGreaterThanOrEqual(4.5);
     }

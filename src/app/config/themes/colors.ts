@@ -87,6 +87,11 @@ export const TextColor = {
   error: '#D6153E',
   /** "Published" and other success text, in place of #29CCA3 (2.05:1 / 1.83:1): 5.18:1 / 4.63:1. */
   success: '#197B63',
+  /**
+   * Inactive rows and days outside the month, in place of the disabled colour #E1E6F5 (1.25:1 / 1.11:1): a
+   * greyer shade of its blue-grey, 5.29:1 / 4.72:1. Disabled controls keep #E1E6F5.
+   */
+  inactive: '#636B85',
   /** Text on light-blue fills (raised buttons, badges, selected tabs), in place of white (1.86:1): black87, 9.1:1. */
   onPrimary: black87,
   /** White text needs a darker rose fill than #ED486B (3.66:1): white on this fill reads 5.20:1. */
@@ -117,7 +122,7 @@ const WHITE = '#FFFFFF';
 
 /** Every text/background pair of the theme; the theme's test computes each one. */
 export const TEXT_CONTRAST_PAIRS: readonly ContrastPair[] = [
-  ...(['body', 'hint', 'label', 'primary', 'error', 'success', 'darkBlue'] as const).flatMap((role) => [
+  ...(['body', 'hint', 'label', 'primary', 'error', 'success', 'inactive', 'darkBlue'] as const).flatMap((role) => [
     { use: `${role} text on white`, text: TextColor[role], background: WHITE, minimum: 4.5 as const },
     { use: `${role} text on the list grey`, text: TextColor[role], background: CustomColor.listBackground, minimum: 4.5 as const },
   ]),

@@ -9,6 +9,8 @@ declare module '@mui/material/styles' {
     accent: string;
     /** Text in the error hue (warnings, abnormal rows, "Unread"): darker than the error fill. */
     error: string;
+    /** Text of inactive rows: readable, unlike the disabled colour of disabled controls. */
+    inactive: string;
   }
 }
 
@@ -62,6 +64,7 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
         label: TextColor.label,
         accent: TextColor.primary,
         error: TextColor.error,
+        inactive: TextColor.inactive,
       },
       action: {
         active: black87,

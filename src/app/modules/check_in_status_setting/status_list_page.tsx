@@ -73,7 +73,7 @@ function StatusListItem({ status, draggable }: StatusListItemProps) {
     disabled: !draggable,
   });
   const active = status.status === ActiveStatus.ACTIVE;
-  const color = active ? 'text.primary' : 'text.disabled';
+  const color = active ? 'text.primary' : 'text.inactive';
   const window = windowLine(status.limitStartTime, status.limitEndTime);
   return (
     <Box

@@ -42,7 +42,7 @@ export function TypeSettingItem({ name, active }: { name: string; active: boolea
           flex: '1 1 auto',
           minWidth: 0,
           wordBreak: 'break-word',
-          color: active ? 'text.primary' : 'text.disabled',
+          color: active ? 'text.primary' : 'text.inactive',
         }}
       >
         {name}
