@@ -245,7 +245,7 @@ describe('SettingPage sign-out and disabling', () => {
     const context = container.find(AppContext);
     vi.spyOn(context, 'updateUserInfo').mockRejectedValueOnce(new Error('the storage is full'));
     const dialog = await confirmEntry('logout');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
     expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
     expect(container.find(UserInfo)).toBe(signedIn);
@@ -253,7 +253,7 @@ describe('SettingPage sign-out and disabling', () => {
     expect((await storedUser())?.token).toBe(token);
 
     const again = await confirmEntry('logout');
-    await act(async () => fireEvent.click(within(again).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(again).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
   });
 
