@@ -75,7 +75,7 @@ export function withOpacity(hex: string, opacity: number): string {
  * #F2F2F2, or on the fill named. `TEXT_CONTRAST_PAIRS` below lists every pair; its test fails below the ratio.
  */
 export const TextColor = {
-  /** Body text: black87, 15.3:1 / 13.7:1. */
+  /** Body text: black87, 16.1:1 / 14.7:1. */
   body: black87,
   /** Labels, hints, counters, section headings, in place of #9AABCF (2.31:1 / 2.06:1): 5.51:1 / 4.92:1. */
   hint: '#56698F',
@@ -92,7 +92,7 @@ export const TextColor = {
    * greyer shade of its blue-grey, 5.29:1 / 4.72:1. Disabled controls keep #E1E6F5.
    */
   inactive: '#636B85',
-  /** Text on light-blue fills (raised buttons, badges, selected tabs), in place of white (1.86:1): black87, 9.1:1. */
+  /** Text on light-blue fills (raised buttons, badges, selected tabs), in place of white (1.86:1): black87, 9.5:1. */
   onPrimary: black87,
   /** White text needs a darker rose fill than #ED486B (3.66:1): white on this fill reads 5.20:1. */
   errorFill: '#D6153E',
