@@ -56,24 +56,30 @@ describe('the status editor page', () => {
 
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    // Each wheel's options are named as they read.
-    fireEvent.click(within(screen.getByRole('listbox', { name: /hours/i })).getByRole('option', { name: '08' }));
-    fireEvent.click(within(screen.getByRole('listbox', { name: /minutes/i })).getByRole('option', { name: '07' }));
+    // Each wheel's options are named as they read (plain selectors: role queries over the page are slow).
+    const wheel = (unit: string, name: string) =>
+      document.querySelector(`[role="listbox"][aria-label*="${unit}" i] [role="option"][aria-label="${name}"]`)!;
+    fireEvent.click(wheel('hours', '08'));
+    fireEvent.click(wheel('minutes', '07'));
     fireEvent.click(screen.getByRole('button', { name: /Save/ }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
     // A box with a time starts the wheels there.
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    expect(screen.getAllByRole('option', { selected: true }).map((o) => o.getAttribute('aria-label'))).toEqual(['08', '07']);
+    expect(
+      [...document.querySelectorAll('[role="option"][aria-selected="true"]')].map((o) => o.getAttribute('aria-label')),
+    ).toEqual(['08', '07']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
     // The boxes are named by their period, end and time; the clear button by what it clears.
-    expect(screen.getByRole('button', { name: 'Allowed period start 08:07' })).toBe(screen.getByTestId('status-limit-start'));
-    fireEvent.click(screen.getByRole('button', { name: 'Clear allowed period' }));
+    const name = (testId: string) => screen.getByTestId(testId).getAttribute('aria-label');
+    expect(name('status-limit-start')).toBe('Allowed period start 08:07');
+    expect(name('status-limit-clear')).toBe('Clear allowed period');
+    fireEvent.click(screen.getByTestId('status-limit-clear'));
     expect(text('status-limit-start')).toBe('');
-    expect(screen.getByRole('button', { name: 'Allowed period start' })).toBe(screen.getByTestId('status-limit-start'));
+    expect(name('status-limit-start')).toBe('Allowed period start');
   });
 
   it('chooses the zone in a searchable sheet that names the current one, and the clear button empties it', async () => {
