@@ -26,7 +26,7 @@ async function signOut(page: Page): Promise<void> {
 /** Sign-out is an entry of the user view of the setting page shown. */
 async function signOutOnSettings(page: Page): Promise<void> {
   await page.getByTestId('setting-entry-logout').click();
-  await page.getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
@@ -100,7 +100,7 @@ test.describe('bulletin management', () => {
     await page.getByTestId('bulletin-content').fill('Meet at the front gate at 10:00.\nBring your badge.');
     await page.getByTestId('bulletin-send').click();
     await expect(page.getByRole('dialog')).toContainText('Are you sure you want to issue it?');
-    await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully saved');
     // Published at once: only the remove button is offered, the texts are plain.
     await expect(page.getByTestId('bulletin-remove')).toBeVisible();
@@ -160,7 +160,7 @@ test.describe('bulletin management', () => {
     await expect(page.getByTestId('bulletin-last-editor')).toHaveText('(admin) Ada Admin');
     await page.screenshot({ path: 'test-results/bulletin_info_saved_draft.png' });
     await page.getByTestId('bulletin-delete').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('bulletin-info-page')).toBeHidden();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tabSubjects(page, 0)).toHaveText(['草稿：新制度說明']);

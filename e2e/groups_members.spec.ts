@@ -133,7 +133,7 @@ test.describe('groups and members', () => {
     await page.getByTestId('group-save').click();
     await snackSays(page, 'Successfully saved');
     await page.getByTestId('group-delete').click();
-    await page.getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('group-list')).toBeVisible();
     await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully deleted');
     await page.getByTestId('group-status-filter').click();

@@ -62,7 +62,7 @@ test('an administrator adds a record by hand, which the member then finds among 
 
   // Saving with the time missing names it and sends nothing.
   await page.getByTestId('manually-add-save').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
   const failures = page.getByTestId('form-failure');
   await expect(failures).toHaveText(['Time not selected.', 'Status not selected.']);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
@@ -83,7 +83,7 @@ test('an administrator adds a record by hand, which the member then finds among 
 
   await page.getByTestId('manually-add-save').click();
   await expect(page.getByRole('dialog')).toContainText('Are you sure you want to issue it?');
-  await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Manually input succeeds.' })).toBeVisible();
   // The form keeps its values.
   await expect(page.getByTestId('manually-add-remarks')).toHaveValue('Gate reader down');

@@ -82,7 +82,7 @@ async function signOut(page: Page): Promise<void> {
   if ((await page.getByTestId('setting-admin-view').count()) > 0)
     await page.getByTestId('setting-toggle').click();
   await page.getByTestId('setting-entry-logout').click();
-  await page.getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 

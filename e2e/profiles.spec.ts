@@ -26,10 +26,10 @@ async function leave(page: Page, route: string): Promise<void> {
 }
 
 /** Confirms the notice that a save opens, after checking its message. */
-async function confirmNotice(page: Page, message: string): Promise<void> {
+async function confirmNotice(page: Page, message: string, confirm = enUsMessages['common.confirm']): Promise<void> {
   const notice = page.getByRole('dialog').filter({ has: page.getByTestId('confirm-dialog-header') });
   await expect(notice).toContainText(message);
-  await notice.getByRole('button', { name: 'confirm' }).click();
+  await notice.getByRole('button', { name: confirm, exact: true }).click();
   await expect(notice).toHaveCount(0);
 }
 
@@ -101,7 +101,7 @@ test.describe("the member's own pages", () => {
     await expect(myInfo.getByRole('heading', { level: 1 })).toHaveText(enUsMessages['my.basic.info']);
 
     await page.getByTestId('my-info-save').click();
-    await confirmNotice(page, zh['common.success']);
+    await confirmNotice(page, zh['common.success'], zh['common.confirm']);
     await expect(myInfo.getByRole('heading', { level: 1 })).toHaveText(zh['my.basic.info']);
     await expect(myInfo).toContainText(zh['my.organization']);
 

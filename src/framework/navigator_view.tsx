@@ -2,7 +2,9 @@ import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type Slide
 import { observer } from 'mobx-react-lite';
 import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
+import { usePageFocus } from './page_focus';
 import { startUp } from './start_up';
+import { useSurfaceName } from './surface_name';
 import { RouteContext } from './views';
 
 const KEYFRAMES = `
@@ -36,15 +38,19 @@ const asIs: PageWrapper = (page) => page;
 const PageLayer = observer(function PageLayer({
   entry,
   hidden,
+  top,
   wrap,
   fallback,
 }: {
   entry: StackEntry;
   hidden: boolean;
+  /** The page on top of the stack, the one in use. */
+  top: boolean;
   wrap: PageWrapper;
   fallback: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  usePageFocus(layer, top);
   // Where no animation runs (reduced motion, a browser without animations) no end is ever reported: the page
   // has come in as soon as it is laid out.
   useEffect(() => {
@@ -115,11 +121,13 @@ function SameTouchGuard({ children }: { children: ReactNode }) {
 function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
   const content = <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>;
+  const nameByTitle = useSurfaceName();
   if (options.custom) return <SameTouchGuard>{content}</SameTouchGuard>;
   return (
     <SameTouchGuard>
       <Dialog
         open
+        slotProps={{ paper: { ref: nameByTitle } }}
         onClose={() => {
           // Both a tap outside and the escape key count as the barrier.
           if (options.barrierDismissible !== false) nav.close(entry);
@@ -134,6 +142,7 @@ function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
 function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.sheetOptions ?? {};
   const dismissible = options.isDismissible !== false;
+  const nameByTitle = useSurfaceName();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -147,6 +156,7 @@ function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          ref: nameByTitle,
           style: {
             maxHeight: options.isScrollControlled ? '100%' : '56%',
             background: options.backgroundColor,
@@ -272,7 +282,16 @@ export const NavigatorView = observer(function NavigatorView({
         if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} nav={nav} />;
         if (entry.kind === 'bottomSheet') return <SheetLayer key={entry.id} entry={entry} nav={nav} />;
         const hidden = index < topPage && topEntered;
-        return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} fallback={pageFallback} />;
+        return (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            hidden={hidden}
+            top={index === topPage}
+            wrap={wrapPage}
+            fallback={pageFallback}
+          />
+        );
       })}
       <SnackbarLayer nav={nav} />
     </>

@@ -67,7 +67,7 @@ export function ActiveListRow({
   name: string;
   testId?: string;
 }) {
-  const color = active ? 'text.primary' : 'text.disabled';
+  const color = active ? 'text.primary' : 'text.inactive';
   return (
     <Box
       data-testid={testId}

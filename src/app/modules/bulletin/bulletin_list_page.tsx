@@ -84,7 +84,7 @@ export const BulletinListPage = observer(function BulletinListPage({ initialPage
       floatingButton={
         <Fab
           color="secondary"
-          aria-label={tr('common.add')}
+          aria-label={tr('bulletin.add')}
           data-testid="bulletin-list-add"
           onClick={() => {
             controller.addBulletin().catch(catchAndReport('bulletin list: add'));

@@ -1,7 +1,7 @@
 import { Box, Fab, MenuItem, Select, Typography } from '@mui/material';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
-import { LightTheme } from '@/app/config/themes/colors';
+import { LightTheme, TextColor } from '@/app/config/themes/colors';
 import { ListPage } from '@/app/ui/list_page';
 import { SortableList, SortableRow, useJustDropped } from '@/app/ui/sortable_list';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
@@ -49,7 +49,7 @@ const StatusFilter = observer(function StatusFilter({
 /** One status: the drag mark, the name, its zone and allowed window, and the arrow to its editor. */
 function StatusListItem({ status }: { status: TenantCheckInStatus }) {
   const active = status.status === ActiveStatus.ACTIVE;
-  const color = active ? 'text.primary' : 'text.disabled';
+  const color = active ? 'text.primary' : 'text.inactive';
   const window = windowLine(status.limitStartTime, status.limitEndTime);
   return (
     <Box
@@ -125,7 +125,7 @@ const StatusRows = observer(function StatusRows({ controller }: { controller: St
           <Typography
             data-testid="status-reorder-hint"
             variant="body2"
-            sx={{ px: '15px', py: '6px', color: LightTheme.hint }}
+            sx={{ px: '15px', py: '6px', color: TextColor.hint }}
           >
             {tr('check.in.status.reorder')}
           </Typography>

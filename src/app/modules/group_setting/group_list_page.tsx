@@ -41,7 +41,7 @@ export const GroupListPage = observer(function GroupListPage() {
         floatingButton={
           <FloatingAddButton
             icon="assets/images/icon-floating-addGroup.svg"
-            label={tr('common.add')}
+            label={tr('group.add')}
             testId="group-add"
             onClick={() => open()}
           />

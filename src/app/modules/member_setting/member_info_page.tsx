@@ -150,7 +150,7 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
             value: ActiveStatus.INACTIVE,
             title: tr('common.status.inactive'),
             testId: 'member-status-inactive',
-            color: theme.palette.error.main,
+            color: theme.palette.text.error,
           },
         ]}
       />

@@ -42,7 +42,7 @@ export const MemberListPage = observer(function MemberListPage() {
         floatingButton={
           <FloatingAddButton
             icon="assets/images/icon-floating-addMember.svg"
-            label={tr('common.add')}
+            label={tr('member.add')}
             testId="member-add"
             onClick={() => open()}
           />
