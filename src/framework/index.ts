@@ -22,6 +22,7 @@ export {
   type Transition,
 } from './routes';
 export { NavigatorView } from './navigator_view';
+export { consoleFailures, FailureBoundary, type FailureHandling } from './failure_boundary';
 export {
   Translations,
   translations,
