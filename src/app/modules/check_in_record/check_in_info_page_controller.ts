@@ -8,8 +8,8 @@ import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import { platform } from '@/platform/platform';
 import { toGoogleMapWidget } from './index';
+import { failureText } from '@/app/utils/failure_text';
 import {
-  failureText,
   formatAtOffset,
   getIcon,
   hasLocationKind,

@@ -171,7 +171,7 @@ describe('the search', () => {
     const sheet = appNavigator.current!;
     services.searchError = refusal('access.otherTenant');
     expect(await c.confirmToSearch(MANAGEMENT, { sheet })).toBe(false);
-    expect(snackText()).toBe('common.error: Exception: access.otherTenant');
+    expect(snackText()).toBe('common.error: access.otherTenant');
     expect([...c.managementRecords.keys()]).toEqual(['today']);
     expect(appNavigator.current).toBe(sheet);
   });

@@ -18,7 +18,7 @@ import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import { platform } from '@/platform/platform';
 import { CHECK_IN_INFO_PAGE, CHECK_IN_RECORD_CALENDAR_PAGE } from './index';
-import { failureText } from './record_rules';
+import { failureText } from '@/app/utils/failure_text';
 import {
   conditionLabels,
   dateRuleViolation,

@@ -12,7 +12,7 @@ import { ServiceException } from '@/app/services/service_conventions/service_exc
 import { backToList } from '@/app/ui/back_to_list';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { askToConfirm, chooseOne, showFailuresDialog } from '@/app/ui/form_dialogs';
-import { errorText } from '@/app/ui/page_scaffold';
+import { failureText } from '@/app/utils/failure_text';
 import { selectTimeByCupertinoDatePicker } from '@/app/utils/date_time_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -322,7 +322,7 @@ export class StatusInfoPageController extends StateController {
       );
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.information'), failureText(error));
     }
   }
 
@@ -347,7 +347,7 @@ export class StatusInfoPageController extends StateController {
       await this.deleteStatus();
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.information'), failureText(error));
       return;
     }
     this.backToList();

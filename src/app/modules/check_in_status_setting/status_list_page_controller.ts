@@ -3,7 +3,7 @@ import type { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
-import { errorText } from '@/app/ui/page_scaffold';
+import { failureText } from '@/app/utils/failure_text';
 import { SearchEditor } from '@/app/ui/search_editor';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
@@ -112,7 +112,7 @@ export class StatusListPageController extends Controller {
         row.seqNo = seqNo;
       }
     } catch (error) {
-      failure = errorText(error);
+      failure = failureText(error);
     }
     try {
       if (failure !== null) {

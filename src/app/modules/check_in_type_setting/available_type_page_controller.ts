@@ -18,7 +18,8 @@ import {
   SWITCH_OFF,
   SWITCH_ON,
 } from './available_type_rules';
-import { failureText, requireSuccess } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
+import { requireSuccess } from './place_failures';
 
 /**
  * Which check-in kinds the tenant offers at all, and the minimum interval between two check-ins of a member.

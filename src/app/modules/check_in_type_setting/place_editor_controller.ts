@@ -9,7 +9,8 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr, type StackEntry } from '@/framework';
 import type { PlaceEditorArguments } from './index';
-import { failureText, requireSuccess } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
+import { requireSuccess } from './place_failures';
 
 export type PlaceKind = 'LOCATION' | 'WIFI';
 

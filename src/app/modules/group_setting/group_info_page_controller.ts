@@ -12,7 +12,7 @@ import { UserInfo } from '@/app/session/user_info';
 import { backToList } from '@/app/ui/back_to_list';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { askToConfirm, chooseMany, showFailuresDialog } from '@/app/ui/form_dialogs';
-import { errorText } from '@/app/ui/page_scaffold';
+import { failureText } from '@/app/utils/failure_text';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
@@ -275,7 +275,7 @@ export class GroupInfoPageController extends StateController {
       );
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
   }
 
@@ -300,7 +300,7 @@ export class GroupInfoPageController extends StateController {
       await this.deleteGroup();
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       return;
     }
     this.backToList();

@@ -12,7 +12,7 @@ import { UserInfo } from '@/app/session/user_info';
 import { backToList } from '@/app/ui/back_to_list';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { askToConfirm, chooseMany, chooseOne } from '@/app/ui/form_dialogs';
-import { errorText } from '@/app/ui/page_scaffold';
+import { failureText } from '@/app/utils/failure_text';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
@@ -319,7 +319,7 @@ export class MemberInfoPageController extends StateController {
       if (saved) SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.success'));
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.information'), failureText(error));
     }
   }
 
@@ -344,7 +344,7 @@ export class MemberInfoPageController extends StateController {
       await this.deleteMemberSetting();
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.information'), failureText(error));
       return;
     }
     this.backToList();
@@ -362,7 +362,7 @@ export class MemberInfoPageController extends StateController {
       await this._members.unbindMemberSetting(this.editedMember.userId);
       SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.success'));
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
   }
 

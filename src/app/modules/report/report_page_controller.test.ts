@@ -131,7 +131,7 @@ describe.each(pages)('the %s form', (_, type, reportType) => {
     controller.handleOnIncludeNoRecordDaysConditionChange(true);
     services.reportFailure = 'mail server down';
     await controller.exportCheckInRecordReport();
-    expect(errors).toHaveBeenCalledWith('Error', 'Exception: mail server down');
+    expect(errors).toHaveBeenCalledWith('Error', 'mail server down');
     expect(infos).not.toHaveBeenCalled();
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(controller.running).toBe(false);
@@ -187,7 +187,7 @@ describe('the report forms', () => {
     const controller = await opened(MemberRecordPageController);
     expect(errors.mock.calls).toEqual([
       ['Error', 'bad group row'],
-      ['Error', 'Exception: db down'],
+      ['Error', 'db down'],
     ]);
     expect(controller.loading).toBe(false);
     expect(controller.groupChoices).toEqual([controller.noLimitationGroup]);
