@@ -375,6 +375,9 @@ const expectedKeys = [
   'common.clear',
   'drawer.admin.only',
   'common.add',
+  'common.failure.unreadable.answer',
+  'common.failure.unexpected',
+  'check.in.type.not.found',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -392,7 +395,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(361);
+    expect(expectedKeys).toHaveLength(364);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -374,6 +374,9 @@ export const enUsMessages = Object.freeze({
   'common.clear': 'Clear',
   'drawer.admin.only': 'This page is for administrators only.',
   'common.add': 'Add',
+  'common.failure.unreadable.answer': "The service's answer could not be read. Please try again later.",
+  'common.failure.unexpected': 'Something went wrong in the app. Please try again.',
+  'check.in.type.not.found': 'The check-in place was not found.',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

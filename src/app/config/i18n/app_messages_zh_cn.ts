@@ -365,4 +365,7 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.clear': '清除',
   'drawer.admin.only': '此页面仅限管理员使用。',
   'common.add': '新增',
+  'common.failure.unreadable.answer': '无法读取服务的响应，请稍后再试。',
+  'common.failure.unexpected': '应用程序发生错误，请再试一次。',
+  'check.in.type.not.found': '找不到此打卡地点。',
 } satisfies Record<MessageKey, string>);

@@ -365,4 +365,7 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.clear': '清除',
   'drawer.admin.only': '此頁面僅限管理員使用。',
   'common.add': '新增',
+  'common.failure.unreadable.answer': '無法讀取服務的回應，請稍後再試。',
+  'common.failure.unexpected': '應用程式發生錯誤，請再試一次。',
+  'check.in.type.not.found': '找不到此打卡地點。',
 } satisfies Record<MessageKey, string>);

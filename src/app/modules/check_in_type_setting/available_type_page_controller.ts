@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppFailure } from '@/app/services/service_conventions/app_failure';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
@@ -142,7 +143,10 @@ export class AvailableTypePageController extends Controller {
       for (const row of this.switches) {
         const { tenantId, checkInTypeId, status } = row;
         if (!tenantId || !checkInTypeId || !status) {
-          throw new Error(`Exception: the check-in kind ${checkInTypeId ?? ''} has no tenant, id or status`);
+          throw new AppFailure(
+            'common.failure.unreadable.answer',
+            `the check-in kind ${checkInTypeId ?? ''} has no tenant, id or status`,
+          );
         }
         requireSuccess(
           await provider.updateCheckInTypeSwitch(

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppFailure } from '@/app/services/service_conventions/app_failure';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { MemberSetting } from '@/app/basic_info/member_setting';
@@ -304,7 +305,7 @@ export class MemberInfoPageController extends StateController {
       userName: this.nameEditor.text,
       tenantId: this._tenantId,
     });
-    if (!member.user) throw new Error(tr('member.info.not.found'));
+    if (!member.user) throw new AppFailure('member.info.not.found', 'the edited member has no account');
     // No password field in edit mode: the account goes back without one, so the service keeps its own.
     member.user = new User({ ...member.user, email: this.emailEditor.text, status: member.status, password: null });
     this._stored(await this._members.updateMemberSetting(member));

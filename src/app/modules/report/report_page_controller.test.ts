@@ -186,7 +186,7 @@ describe('the report forms', () => {
     services.memberFailure = new Error('Exception: db down');
     const controller = await opened(MemberRecordPageController);
     expect(errors.mock.calls).toEqual([
-      ['Error', 'bad group row'],
+      ['Error', "The service's answer could not be read. Please try again later."],
       ['Error', 'db down'],
     ]);
     expect(controller.loading).toBe(false);
