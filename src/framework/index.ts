@@ -4,6 +4,7 @@ export {
   AppNavigator,
   appNavigator,
   type BottomSheetOptions,
+  type DialogHandle,
   type DialogOptions,
   type SnackbarSpec,
   type StackEntry,

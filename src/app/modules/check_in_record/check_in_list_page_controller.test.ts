@@ -164,6 +164,29 @@ describe('the search', () => {
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['route', 'bottomSheet']);
   });
 
+  it.each([
+    ['its start', (c: CheckInListPageController) => c.start()],
+    ['a search with its waiting dialog', (c: CheckInListPageController) => c.confirmToSearch(PERSONAL)],
+    [
+      'a failed search',
+      (c: CheckInListPageController) => {
+        services.searchError = refusal('access.otherTenant');
+        return c.confirmToSearch(PERSONAL);
+      },
+    ],
+    ['the refresh of both panels', (c: CheckInListPageController) => c.refreshCheckInList()],
+  ])(
+    "%s closes only the waiting dialog it opened, never one opened by another part (the shell's)",
+    async (_what, run) => {
+      const c = await started(ApplicationRole.ADMINISTRATOR);
+      const shells = appNavigator.openDialog(() => null, { name: 'progressDialog' });
+      await run(c);
+      expect(appNavigator.stack.map((e) => e.kind)).toEqual(['route', 'dialog']);
+      shells.close();
+      expect(appNavigator.isDialogOpen).toBe(false);
+    },
+  );
+
   it("keeps the panel's records and the sheet after a failed search and shows the service's text", async () => {
     services.records = [record({ uuid: 'today', checkInTime: at(2024, 3, 20) })];
     const c = await started(ApplicationRole.ADMINISTRATOR);

@@ -81,8 +81,6 @@ export class CheckInListPageController extends Controller {
   readonly filterTextController = new TextController();
   /** Counts each panel's searches: only the answer of a panel's latest search is kept. */
   private readonly _searches = new Map<SearchConditionPanel, number>();
-  /** Searches running with their waiting dialog. */
-  private _progressDialogs = 0;
 
   constructor() {
     super();
@@ -189,7 +187,6 @@ export class CheckInListPageController extends Controller {
       this.setSearchAllCanManageCheckInRecord();
       await this.confirmToSearch(SearchConditionPanel.MANAGEMENT, { loadingBar: false });
     }
-    appNavigator.closeAllDialogs();
   }
 
   private _setMemberSetting(setting: MemberSetting): void {
@@ -314,17 +311,9 @@ export class CheckInListPageController extends Controller {
       userId: this._userId,
       selectedPeople: [...this.selectedPeople.keys()],
     });
-    let progressOpen = loadingBar;
-    const endProgress = () => {
-      if (!progressOpen) return;
-      progressOpen = false;
-      // The waiting dialog goes when no search that showed one is still running.
-      if (--this._progressDialogs === 0) appNavigator.closeAllDialogs();
-    };
-    if (loadingBar) {
-      this._progressDialogs++;
-      DialogUtil.progressDialog().catch(catchAndReport('check_in_list_page.progress'));
-    }
+    // Each search closes only the waiting dialog it opened: the shell's, or another search's, stays.
+    const progress = loadingBar ? DialogUtil.openProgressDialog() : null;
+    const endProgress = () => progress?.close();
     try {
       const provider = container.find(CheckInProvider);
       const records = recent
@@ -338,7 +327,6 @@ export class CheckInListPageController extends Controller {
     } catch (error) {
       if (this._searches.get(panel) !== search || this.isClosed) return false;
       endProgress();
-      appNavigator.closeAllDialogs();
       SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       return false;
     } finally {
@@ -375,14 +363,14 @@ export class CheckInListPageController extends Controller {
 
   /** Both panels again with the present criteria (the home shell's records tab). */
   async refreshCheckInList(): Promise<void> {
-    DialogUtil.progressDialog().catch(catchAndReport('check_in_list_page.refresh'));
+    const progress = DialogUtil.openProgressDialog();
     try {
       if (this.memberSetting.roleId !== ApplicationRole.GENERAL_USER) {
         await this.confirmToSearch(SearchConditionPanel.MANAGEMENT, { loadingBar: false });
       }
       await this.confirmToSearch(SearchConditionPanel.PERSONAL, { loadingBar: false });
     } finally {
-      appNavigator.closeAllDialogs();
+      progress.close();
     }
   }
 
