@@ -421,6 +421,21 @@ describe('AppMessages tables', () => {
     expect(zhCn).not.toMatch(traditionalOnly);
   });
 
+  it('gives the English parts that are joined around a number the space the sentence needs', () => {
+    const en = tables.get('en_US')!;
+    // Texts written straight after a number, as the pages join them.
+    const afterNumber = ['check.in.person', 'check.in.manually.persons'];
+    for (const [key, text] of Object.entries(en)) {
+      if (text === '') continue;
+      if (key.endsWith('.tail') || afterNumber.includes(key))
+        expect([key, text]).toEqual([key, expect.stringMatching(/^ /)]);
+      if (key.endsWith('.head')) expect([key, text]).toEqual([key, expect.stringMatching(/[ (]$/)]);
+    }
+    // The Chinese sentences join without spaces.
+    expect(tables.get('zh_TW')!['check.in.repress.interval.tail']).toBe('秒後才可再次打卡');
+    expect(tables.get('zh_CN')!['record.export.person.selected.tail']).not.toMatch(/^ /);
+  });
+
   it('separates the two sentences of the method description by CR LF in Chinese', () => {
     for (const code of ['zh_TW', 'zh_CN']) {
       expect(tables.get(code)!['check.in.type.organization.desc'].split('\r\n')).toHaveLength(2);
@@ -516,7 +531,7 @@ describe('message keys named in the source', () => {
 // The compiler holds the keys to the tables: each `@ts-expect-error` fails the type check if the key it
 // marks were accepted.
 describe('message keys checked by the compiler', () => {
-  it('tr takes the app tables\' keys only', async () => {
+  it("tr takes the app tables' keys only", async () => {
     registerAppMessages(appTranslations);
     appTranslations.setLocale({ languageCode: 'en', countryCode: 'US' });
     await appTranslations.load();
@@ -527,7 +542,7 @@ describe('message keys checked by the compiler', () => {
     expect(tr('login.button')).toBe('login.button');
   });
 
-  it('the sign-in translator takes the sign-in table\'s keys only', () => {
+  it("the sign-in translator takes the sign-in table's keys only", () => {
     const signIn = new MessageTranslator<SignInMessageKey>(signInMessages, 'en_US');
     expect(signIn.getMessage('login.button')).toBe('Sign in');
     // @ts-expect-error the sign-in table has no app keys
