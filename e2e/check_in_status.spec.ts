@@ -31,11 +31,14 @@ async function pickTime(page: Page, box: Locator, minutes: number): Promise<void
   await expect(picker).toBeVisible();
   const hours = Math.trunc(minutes / 60);
   const rest = minutes % 60;
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
   await picker
-    .getByRole('option', { name: `${hours} ${hours === 1 ? 'hour' : 'hours'}`, exact: true })
+    .getByRole('listbox', { name: 'Hour' })
+    .getByRole('option', { name: twoDigits(hours), exact: true })
     .click();
   await picker
-    .getByRole('option', { name: `${rest} ${rest === 1 ? 'minute' : 'minutes'}`, exact: true })
+    .getByRole('listbox', { name: 'Minute' })
+    .getByRole('option', { name: twoDigits(rest), exact: true })
     .click();
   await page.getByRole('button', { name: /Save/ }).click();
   await expect(picker).toBeHidden();

@@ -1,13 +1,10 @@
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickerEnUS, zhCN as pickerZhCN, zhTW as pickerZhTW } from '@mui/x-date-pickers/locales';
 import { format } from 'date-fns';
-import { enUS, zhCN, zhTW } from 'date-fns/locale';
 import { useState } from 'react';
-import { appNavigator, observer, tr, translations, useRouteEntry } from '@/framework';
+import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
 import type { PickDateOptions } from './date_picker';
+import { fittingCalendar, PickerLocalization, pickerLocales } from './picker_localization';
 
 /** How a typed day is shown and read back: the pattern the format warning gives as its example. */
 export const TYPED_DATE_PATTERN = 'yyyy/MM/dd';
@@ -31,14 +28,6 @@ export function parseTypedDate(text: string): Date | null {
   const day = new Date(year, month - 1, date);
   if (day.getFullYear() !== year || day.getMonth() !== month - 1 || day.getDate() !== date) return null;
   return day;
-}
-
-function locales() {
-  const locale = translations.locale;
-  if (locale?.languageCode === 'zh' && locale.countryCode === 'CN')
-    return { dates: zhCN, picker: pickerZhCN };
-  if (locale?.languageCode === 'zh') return { dates: zhTW, picker: pickerZhTW };
-  return { dates: enUS, picker: pickerEnUS };
 }
 
 function PencilIcon() {
@@ -71,7 +60,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
   helpText = '',
 }: PickDateOptions) {
   const entry = useRouteEntry();
-  const { dates, picker } = locales();
+  const { dates, picker } = pickerLocales();
   const texts = picker.components.MuiLocalizationProvider.defaultProps.localeText;
   const firstDay = dayOf(first);
   const lastDay = dayOf(last);
@@ -105,7 +94,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
   };
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dates}>
+    <PickerLocalization>
       <Box data-testid="date-picker" sx={{ display: 'flex', flexDirection: 'column', maxWidth: '100%' }}>
         <Box
           sx={(theme) => ({
@@ -153,6 +142,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
           </Box>
         ) : (
           <DateCalendar
+            sx={fittingCalendar}
             value={day}
             minDate={firstDay}
             maxDate={lastDay}
@@ -170,6 +160,6 @@ export const DatePickerDialog = observer(function DatePickerDialog({
           </Button>
         </Box>
       </Box>
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 });

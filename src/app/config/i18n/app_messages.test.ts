@@ -378,6 +378,11 @@ const expectedKeys = [
   'common.failure.unreadable.answer',
   'common.failure.unexpected',
   'check.in.type.not.found',
+  'picker.year',
+  'picker.month',
+  'picker.day',
+  'picker.hour',
+  'picker.minute',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -395,7 +400,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(364);
+    expect(expectedKeys).toHaveLength(369);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -377,6 +377,11 @@ export const enUsMessages = Object.freeze({
   'common.failure.unreadable.answer': "The service's answer could not be read. Please try again later.",
   'common.failure.unexpected': 'Something went wrong in the app. Please try again.',
   'check.in.type.not.found': 'The check-in place was not found.',
+  'picker.year': 'Year',
+  'picker.month': 'Month',
+  'picker.day': 'Day',
+  'picker.hour': 'Hour',
+  'picker.minute': 'Minute',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

@@ -368,4 +368,9 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.failure.unreadable.answer': '无法读取服务的响应，请稍后再试。',
   'common.failure.unexpected': '应用程序发生错误，请再试一次。',
   'check.in.type.not.found': '找不到此打卡地点。',
+  'picker.year': '年',
+  'picker.month': '月',
+  'picker.day': '日',
+  'picker.hour': '时',
+  'picker.minute': '分',
 } satisfies Record<MessageKey, string>);

@@ -368,4 +368,9 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'common.failure.unreadable.answer': '無法讀取服務的回應，請稍後再試。',
   'common.failure.unexpected': '應用程式發生錯誤，請再試一次。',
   'check.in.type.not.found': '找不到此打卡地點。',
+  'picker.year': '年',
+  'picker.month': '月',
+  'picker.day': '日',
+  'picker.hour': '時',
+  'picker.minute': '分',
 } satisfies Record<MessageKey, string>);

@@ -56,16 +56,20 @@ describe('the status editor page', () => {
 
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    fireEvent.click(screen.getByRole('option', { name: '8 hours' }));
-    fireEvent.click(screen.getByRole('option', { name: '7 minutes' }));
+    fireEvent.click(
+      within(screen.getByRole('listbox', { name: 'Hour' })).getByRole('option', { name: '08' }),
+    );
+    fireEvent.click(
+      within(screen.getByRole('listbox', { name: 'Minute' })).getByRole('option', { name: '07' }),
+    );
     fireEvent.click(screen.getByRole('button', { name: /Save/ }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
     // A box with a time starts the wheels there.
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    expect(screen.getByRole('option', { name: '8 hours', selected: true })).toBeTruthy();
-    expect(screen.getByRole('option', { name: '7 minutes', selected: true })).toBeTruthy();
+    const chosen = screen.getAllByRole('option', { selected: true }).map((option) => option.textContent);
+    expect(chosen).toEqual(['08', '07']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
