@@ -49,6 +49,31 @@ function setMinimumInterval(dir: string, seconds: number): void {
   }
 }
 
+/** The status of the member's latest record in the stand-in's file. */
+function latestStatus(dir: string, userId: string): string | undefined {
+  const db = new Database(join(dir, 'standin.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare(
+        'SELECT check_in_status_id FROM check_in_records WHERE tenant_id = ? AND user_id = ? ORDER BY check_in_time DESC LIMIT 1',
+      )
+      .get(DEMO_TENANT_ID, userId) as { check_in_status_id: string } | undefined;
+    return row?.check_in_status_id;
+  } finally {
+    db.close();
+  }
+}
+
+/** The app goes to the background and comes back, as a browser tab does. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 test.describe('check-in as the demo member', () => {
   test.use({
     locale: 'en-US',
@@ -68,6 +93,26 @@ test.describe('check-in as the demo member', () => {
     await expect(snack).toContainText('Successfully recorded', { timeout: 10_000 });
     await expect(lastRecord).toContainText('外出');
     await expect.poll(async () => lastRecord.textContent()).not.toBe(before);
+  });
+
+  test('a status chosen before the app went to the background is the one recorded', async ({ page }) => {
+    const own = await startServer();
+    try {
+      await signIn(page, DEMO_USERS.member1, `${own.url}/`);
+      await chooseType(page, 'NORMAL');
+      await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+      const refreshed = page.waitForResponse((r) =>
+        (r.request().postData() ?? '').includes('listTenantActiveCheckInStatus'),
+      );
+      await leaveAndReturn(page);
+      await refreshed;
+      await expect(page.getByTestId('check-in-status-field')).toContainText('外出');
+      await touchAnimation(page);
+      await expect(page.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
+      expect(latestStatus(own.dir, DEMO_USERS.member1)).toBe(DEMO_STATUSES.outing);
+    } finally {
+      await own.close();
+    }
   });
 
   test('a location check-in inside the radius succeeds', async ({ page }) => {
@@ -102,6 +147,17 @@ test.describe('check-in as the demo member', () => {
     await expect(dialog).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).tap();
     await expect(dialog).toBeHidden();
+  });
+
+  test('a Wi-Fi check-in in a browser says that the device cannot read the access point', async ({ page }) => {
+    await signIn(page);
+    await chooseType(page, 'WIFI');
+    await choose(page, 'check-in-wifi-field', DEMO_PLACES.officeWifi);
+    await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+    await touchAnimation(page);
+    await expect(page.getByTestId('check-in-error-dialog')).toContainText(
+      'This device cannot read the Wi-Fi access point',
+    );
   });
 
   test('a second touch inside the minimum interval names the seconds left', async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   DEMO_TENANT_ID,
   DEMO_USERS,
 } from '../server/seed_ids';
+import { navigatorStack } from './app_navigator';
 import { expect, openApp, test } from './fixtures';
 
 const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
@@ -121,6 +122,20 @@ test.describe('groups and members', () => {
     await phone.getByTestId('check-in-touch').dispatchEvent('pointerdown');
     await expect(phone.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
     await context.close();
+  });
+
+  test('a double tap on a row or on the add button opens one editor', async ({ page }) => {
+    await signIn(page, DEMO_USERS.admin);
+    await openAdministration(page, 'member');
+    const editors = async () => (await navigatorStack(page)).filter((e) => e.name === '/member_info_page').length;
+    for (const target of [`member-row-${DEMO_USERS.admin}`, 'member-add']) {
+      await page.getByTestId(target).dblclick();
+      await expect(page.getByTestId('member-name')).toBeVisible();
+      expect(await editors()).toBe(1);
+      await page.locator('[data-route="/member_info_page"]').getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('member-list')).toBeVisible();
+      await expect.poll(editors).toBe(0);
+    }
   });
 
   test('an inactive group without members is deleted from its editor', async ({ page }) => {

@@ -99,6 +99,24 @@ test.describe('the home shell and the bulletin board as the demo member', () => 
     await expect(dot).toBeVisible();
   });
 
+  test('the dot goes out once every bulletin on the board is read', async ({ page }) => {
+    await signIn(page);
+    await openBoard(page);
+    await expect.poll(async () => (await boardRows(page)).every((row) => row.unread)).toBe(true);
+    const display = page.getByTestId('bulletin-info-display-page');
+    for (const { id } of await boardRows(page)) {
+      await page.locator(`[data-testid="bulletin-list-item"][data-bulletin-id="${id}"]`).click();
+      await expect(display).toBeVisible();
+      await display.getByRole('button', { name: 'Back' }).click();
+      await expect(display).toBeHidden();
+    }
+    expect((await boardRows(page)).some((row) => row.unread)).toBe(false);
+
+    await page.getByTestId('bottom-navbar-tab-1').click();
+    await expect(page.getByTestId('check-in-list-page')).toBeVisible();
+    await expect(page.getByTestId('bottom-navbar-unread-dot')).toHaveCount(0);
+  });
+
   test('searches the board and clears the search', async ({ page }) => {
     await signIn(page);
     await openBoard(page);

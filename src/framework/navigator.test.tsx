@@ -1,7 +1,7 @@
 import { routeName } from './routes';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './controller';
 import { installLifecycle } from './lifecycle';
@@ -104,12 +104,75 @@ describe('navigator', () => {
   it('gives transitions their durations', () => {
     void appNavigator.offAllNamed(routeName('/home'));
     void appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'x' } });
+    appNavigator.markEntered(appNavigator.current!);
     void appNavigator.to(() => <p>unnamed</p>);
     expect(appNavigator.stack.map((e) => [e.transition, e.duration])).toEqual([
       ['fadeIn', 300],
       ['rightToLeft', 200],
       ['rightToLeft', 200],
     ]);
+  });
+
+  it('ignores a second push while the pushed page is still coming in; the first still gets its result', async () => {
+    void appNavigator.offAllNamed(routeName('/home'));
+    const detail = routeName<{ id: string }, string>('/detail');
+    const first = appNavigator.toNamed(detail, { arguments: { id: 'A' } });
+    const second = appNavigator.toNamed(detail, { arguments: { id: 'B' } });
+    const unnamed = appNavigator.to(() => <p>unnamed</p>);
+    await expect(second).resolves.toBeUndefined();
+    await expect(unnamed).resolves.toBeUndefined();
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', '/detail']);
+
+    // Once the page has come in, a push from it goes ahead.
+    appNavigator.markEntered(appNavigator.current!);
+    void appNavigator.toNamed(routeName('/other'));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', '/detail', '/other']);
+    appNavigator.back();
+    appNavigator.back('saved');
+    await expect(first).resolves.toBe('saved');
+  });
+
+  it('a page comes in when its transition ends, or at once where no animation runs', () => {
+    void appNavigator.offAllNamed(routeName('/home'));
+    // jsdom runs no animations and has no getAnimations: lend it one that reports a running transition.
+    const running = vi.fn((): Animation[] => [{} as Animation]);
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', { value: running, configurable: true });
+    onTestFinished(() => void Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations'));
+    const { container: view } = render(<NavigatorView />);
+    act(() => void appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'A' } }));
+    expect(appNavigator.current?.entered).toBe(false);
+    // jsdom has no AnimationEvent: React listens to the prefixed name there.
+    fireEvent(view.querySelector('[data-route="/detail"]')!, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(appNavigator.current?.entered).toBe(true);
+
+    running.mockReturnValue([]);
+    act(() => void appNavigator.toNamed(routeName<{ id: string }>('/detail'), { arguments: { id: 'B' } }));
+    expect(appNavigator.stack).toHaveLength(3);
+    expect(appNavigator.current?.entered).toBe(true);
+  });
+
+  it('lets a push through once the incoming page has lasted its transition, or left, or when it builds', async () => {
+    void appNavigator.offAllNamed(routeName('/home'));
+    const detail = routeName<{ id: string }>('/detail');
+    vi.useFakeTimers();
+    try {
+      void appNavigator.toNamed(detail, { arguments: { id: 'A' } });
+      vi.advanceTimersByTime(199);
+      void appNavigator.toNamed(routeName('/other'));
+      expect(appNavigator.currentRouteName).toBe('/detail');
+      vi.advanceTimersByTime(1);
+      void appNavigator.toNamed(detail, { arguments: { id: 'B' } });
+      expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', '/detail', '/detail']);
+
+      appNavigator.back();
+      void appNavigator.toNamed(detail, { arguments: { id: 'C' } });
+      expect(appNavigator.stack).toHaveLength(3);
+      const incoming = appNavigator.current!;
+      appNavigator.building(incoming, () => void appNavigator.to(() => <p>its own</p>));
+      expect(appNavigator.stack).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rejects an unknown route name', () => {

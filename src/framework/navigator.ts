@@ -84,6 +84,9 @@ export class AppNavigator {
   private _building: StackEntry | null = null;
   private _exitApp: (() => void) | null = null;
   private readonly _backKeyHandlers = new Map<string, () => void>();
+  /** The page pushed last, while it is still coming in; see `_pushing`. */
+  private _incoming: StackEntry | null = null;
+  private _incomingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeEntry'>(this, {
@@ -158,10 +161,25 @@ export class AppNavigator {
     return top.kind === 'dialog' || top.kind === 'bottomSheet' || this.stack.length > 1;
   }
 
+  /**
+   * Pushes the named route. While a page pushed this way is still coming in, the page under it is still on
+   * screen and takes taps: a second push made then is ignored (it resolves with no result at once), so a
+   * double tap opens one page; the first push still resolves with its page's result.
+   */
   toNamed<A, R>(route: RouteName<A, R>, ...[options]: NavigationOptions<A>): Promise<R | undefined> {
     const def = this._route(route.name);
+    if (this._pushing()) return Promise.resolve(undefined);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
-    return this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
+    const result = this.push<R>(
+      'route',
+      def.name,
+      def.page,
+      options?.arguments,
+      def.transition ?? 'none',
+      def.duration,
+    );
+    this._watchIncoming();
+    return result;
   }
 
   /** Replaces the top entry by the named route. */
@@ -169,7 +187,14 @@ export class AppNavigator {
     const def = this._route(route.name);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const top = this.current;
-    const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
+    const result = this.push<R>(
+      'route',
+      def.name,
+      def.page,
+      options?.arguments,
+      def.transition ?? 'none',
+      def.duration,
+    );
     if (top) this.removeEntry(top, undefined);
     return result;
   }
@@ -179,7 +204,14 @@ export class AppNavigator {
     const def = this._route(route.name);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const old = [...this.stack];
-    const result = this.push<R>('route', def.name, def.page, options?.arguments, def.transition ?? 'none', def.duration);
+    const result = this.push<R>(
+      'route',
+      def.name,
+      def.page,
+      options?.arguments,
+      def.transition ?? 'none',
+      def.duration,
+    );
     for (const entry of old.reverse()) this.removeEntry(entry, undefined);
     this.closeCurrentSnackbar();
     return result;
@@ -195,11 +227,23 @@ export class AppNavigator {
     page: () => ReactNode,
     options: { transition?: Transition; duration?: number; arguments?: unknown; name?: string } = {},
   ): Promise<T | undefined> {
-    return this.push<T>('page', options.name ?? '', page, options.arguments, options.transition ?? 'rightToLeft', options.duration);
+    if (this._pushing()) return Promise.resolve(undefined);
+    const result = this.push<T>(
+      'page',
+      options.name ?? '',
+      page,
+      options.arguments,
+      options.transition ?? 'rightToLeft',
+      options.duration,
+    );
+    this._watchIncoming();
+    return result;
   }
 
   dialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.push<T>('dialog', options.name ?? 'dialog', build, undefined, 'none', 0, { dialogOptions: options });
+    return this.push<T>('dialog', options.name ?? 'dialog', build, undefined, 'none', 0, {
+      dialogOptions: options,
+    });
   }
 
   /**
@@ -240,7 +284,8 @@ export class AppNavigator {
    */
   backKey(): void {
     const top = this.current;
-    const handler = top && (top.kind === 'route' || top.kind === 'page') ? this._backKeyHandlers.get(top.id) : undefined;
+    const handler =
+      top && (top.kind === 'route' || top.kind === 'page') ? this._backKeyHandlers.get(top.id) : undefined;
     if (handler) {
       handler();
       return;
@@ -308,6 +353,7 @@ export class AppNavigator {
 
   markEntered(entry: StackEntry): void {
     entry.entered = true;
+    if (this._incoming === entry) this._endIncoming();
   }
 
   /** Runs `find` while `entry` builds, so that controllers read its arguments and belong to it. */
@@ -327,6 +373,7 @@ export class AppNavigator {
     this.closeCurrentSnackbar();
     this._routes.clear();
     this._exitApp = null;
+    this._endIncoming();
   }
 
   private _route(name: string): RouteDefinition {
@@ -338,6 +385,35 @@ export class AppNavigator {
   /** A refused route changes nothing: its guard has already told the user why. */
   private _mayOpen(def: RouteDefinition, args: unknown): boolean {
     return def.guard?.({ name: def.name, arguments: args }) ?? true;
+  }
+
+  /**
+   * Whether a push is still being carried out: the page pushed last is on top and has not come in yet. Pushes
+   * made while that page builds are its own and go ahead.
+   */
+  private _pushing(): boolean {
+    const incoming = this._incoming;
+    return incoming !== null && this.currentRoute === incoming && this._building !== incoming;
+  }
+
+  /**
+   * Follows the page just pushed until it has come in: its transition ended, or it lasted its duration (where
+   * no animation runs, e.g. with reduced motion, the end is never reported), or the page left.
+   */
+  private _watchIncoming(): void {
+    this._endIncoming();
+    const entry = this.current;
+    if (!entry || entry.entered || (entry.kind !== 'route' && entry.kind !== 'page')) return;
+    this._incoming = entry;
+    this._incomingTimer = setTimeout(() => {
+      if (this._incoming === entry) this._endIncoming();
+    }, entry.duration);
+  }
+
+  private _endIncoming(): void {
+    if (this._incomingTimer) clearTimeout(this._incomingTimer);
+    this._incomingTimer = null;
+    this._incoming = null;
   }
 
   private push<T>(
@@ -363,7 +439,13 @@ export class AppNavigator {
           complete: (result: unknown) => resolve(result as T | undefined),
           ...extra,
         },
-        { build: false, complete: false, arguments: observableRef, dialogOptions: false, sheetOptions: false },
+        {
+          build: false,
+          complete: false,
+          arguments: observableRef,
+          dialogOptions: false,
+          sheetOptions: false,
+        },
         { deep: false },
       );
       this.stack.push(entry);
@@ -374,6 +456,7 @@ export class AppNavigator {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
     this.stack.splice(index, 1);
+    if (this._incoming === entry) this._endIncoming();
     this._backKeyHandlers.delete(entry.id);
     container.deleteOwnedBy(entry.id);
     entry.complete(result);

@@ -47,8 +47,17 @@ const PageLayer = observer(function PageLayer({
   failures: FailureHandling;
   fallback: ReactNode;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  // Where no animation runs (reduced motion, a browser without animations) no end is ever reported: the page
+  // has come in as soon as it is laid out.
+  useEffect(() => {
+    if (entry.entered) return;
+    const running = layer.current?.getAnimations?.();
+    if (!running || running.length === 0) appNavigator.markEntered(entry);
+  }, [entry]);
   return (
     <div
+      ref={layer}
       data-route={entry.name || undefined}
       style={pageStyle(entry, hidden)}
       aria-hidden={hidden || undefined}

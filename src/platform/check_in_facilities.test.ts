@@ -32,6 +32,7 @@ describe('access point address', () => {
 
   it('is none in a browser, and a browser offers no scan', async () => {
     const wifi = new CapacitorWifiInfo();
+    expect(wifi.canReadConnectedBssid()).toBe(false);
     expect(await wifi.connectedBssid()).toBeNull();
     expect(await wifi.connectedSsid()).toBeNull();
     expect(await wifi.canGetScannedResults(true)).toBe('notSupported');

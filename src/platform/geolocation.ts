@@ -48,6 +48,17 @@ export function permissionFromState(state: PermissionState | string | undefined)
   }
 }
 
+/** The plugin's error code on Android and iOS for a phone whose location service is switched off. */
+const LOCATION_SERVICE_OFF_CODE = 'OS-PLUG-GLOC-0007';
+
+/** Whether a rejection of the plugin says that the phone's location service is switched off. */
+export function isLocationServiceOffError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === LOCATION_SERVICE_OFF_CODE) return true;
+  return typeof message === 'string' && /location services are not enabled/i.test(message);
+}
+
 function toPosition(position: CapacitorPosition | GeolocationPosition): GeoPosition {
   return {
     latitude: position.coords.latitude,
@@ -59,9 +70,17 @@ function toPosition(position: CapacitorPosition | GeolocationPosition): GeoPosit
 
 /** The Capacitor plugin on phones; the browser's geolocation, whose prompt comes with the first read. */
 export class CapacitorGeolocation implements GeolocationService {
+  /**
+   * The plugin has no question for the switch itself, but on phones its permission check rejects with its own
+   * error while the service is off. Any other answer (a browser has no such switch) counts as on.
+   */
   async isLocationServiceEnabled(): Promise<boolean> {
-    // Neither the plugin nor the browser can tell; a switched-off service shows up as a failed read.
-    return true;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      return !isLocationServiceOffError(error);
+    }
   }
 
   async checkPermission(): Promise<LocationPermission> {

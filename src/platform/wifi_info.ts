@@ -23,6 +23,11 @@ export interface WifiAccessPoint {
 
 /** The connected Wi-Fi access point and the phone's latest access-point scan. */
 export interface WifiInfo {
+  /**
+   * Whether this device can read the connected access point at all (a phone with the app's native plugin).
+   * When it cannot, `connectedBssid` always answers null, which says nothing about where the member stands.
+   */
+  canReadConnectedBssid(): boolean;
   /** The connected access point's address (BSSID), or null when none is connected or it cannot be seen. */
   connectedBssid(): Promise<string | null>;
   /** The connected network's name (SSID), or null when there is none or it cannot be read. */
@@ -89,6 +94,10 @@ export class CapacitorWifiInfo implements WifiInfo {
     return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('PontiqWifi');
   }
 
+  canReadConnectedBssid(): boolean {
+    return this._available;
+  }
+
   async connectedBssid(): Promise<string | null> {
     if (!this._available) return null;
     const { bssid } = await PontiqWifi.getConnectedBssid();
@@ -130,6 +139,12 @@ export class FakeWifiInfo implements WifiInfo {
   scanError: Error | null = null;
   reads = 0;
   readonly permissionAsks: boolean[] = [];
+  /** What `canReadConnectedBssid` answers. */
+  readable = true;
+
+  canReadConnectedBssid(): boolean {
+    return this.readable;
+  }
 
   async connectedBssid(): Promise<string | null> {
     this.reads++;

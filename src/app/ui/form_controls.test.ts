@@ -22,6 +22,35 @@ describe('TextFieldController', () => {
     expect(field.text).toBe(kept);
   });
 
+  it.each([
+    [
+      'a stored id with a sign takes what is typed after it',
+      { filter: textFieldAlpha },
+      'mary.lee',
+      'mary.lee1!',
+      'mary.lee1',
+    ],
+    [
+      'a stored id takes a deletion inside it',
+      { filter: textFieldAlpha, maxLength: 20 },
+      'sales-1',
+      'sale-1',
+      'sale-1',
+    ],
+    ['a stored text over the limit takes no more', { maxLength: 5 }, 'abcdefg', 'abcXdefg', 'abcdefg'],
+    ['a stored text over the limit can be shortened', { maxLength: 5 }, 'abcdefg', 'abcdef', 'abcdef'],
+    ['a paste is cut to the room left', { maxLength: 5 }, 'ab', 'a1234b', 'a123b'],
+    ['a paste over the whole text is filtered', { filter: textFieldAlpha }, 'a.b', 'x-y', 'xy'],
+    ['a character out of place inside a number is refused', { leading: /^(\d+)?/ }, '123', '1x23', '123'],
+    ['a number typed at the end stops at what is out of place', { leading: /^(\d+)?/ }, '12', '123a4', '123'],
+  ])('%s', (_, options, stored, typed, kept) => {
+    const field = new TextFieldController(options);
+    field.load(stored);
+    expect(field.text).toBe(stored);
+    field.setText(typed);
+    expect(field.text).toBe(kept);
+  });
+
   it('counts the characters the user sees', () => {
     const field = new TextFieldController({ maxLength: 40, text: '😀😀x' });
     expect(field.length).toBe(3);

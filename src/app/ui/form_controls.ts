@@ -64,8 +64,9 @@ export function limitLength(text: string, max: number | undefined): string {
 }
 
 /**
- * The text of one field, observable, with its input filter and length limit applied to every change, and the
- * field's focus node.
+ * The text of one field, observable, and the field's focus node. The input filter and the length limit apply to
+ * what the user types or pastes; a value loaded from the service (`load`, or the `text` it starts with) is kept
+ * as it is, since the editor must save back the record it opened, not a filtered copy of it.
  */
 export class TextFieldController {
   text: string;
@@ -78,13 +79,49 @@ export class TextFieldController {
     this.filter = options.filter;
     this.leading = options.leading;
     this.maxLength = options.maxLength;
-    this.text = this._clean(options.text ?? '');
-    makeObservable(this, { text: observable, setText: action, clear: action });
+    this.text = options.text ?? '';
+    makeObservable(this, { text: observable, setText: action, load: action, clear: action });
   }
 
-  /** Takes what the user typed or pasted, keeping only what the field accepts. */
+  /**
+   * Takes what the user typed or pasted: the whole new text of the field. Only the part that differs from the
+   * present text is new input, and only that part is filtered and counted against the limit, so a stored text
+   * that the filter would not allow, or that is longer than the limit, survives an edit elsewhere in it.
+   */
   setText(value: string): void {
-    this.text = this._clean(value);
+    if (value === this.text) return;
+    const before = Array.from(this.text);
+    const after = Array.from(value);
+    let start = 0;
+    while (start < before.length && start < after.length && before[start] === after[start]) start += 1;
+    let end = 0;
+    while (
+      end < before.length - start &&
+      end < after.length - start &&
+      before[before.length - 1 - end] === after[after.length - 1 - end]
+    ) {
+      end += 1;
+    }
+    const head = before.slice(0, start).join('');
+    const tail = before.slice(before.length - end).join('');
+    let typed = after.slice(start, after.length - end).join('');
+    if (this.filter) typed = applyInputFilter(typed, this.filter);
+    if (this.maxLength !== undefined) {
+      typed = limitLength(typed, Math.max(0, this.maxLength - start - end));
+    }
+    let next = head + typed + tail;
+    if (this.leading && typed !== '') {
+      const kept = leadingMatch(next, this.leading);
+      // Input at the end may stop at its first character out of place; input that would cut off text that
+      // was already there is refused as a whole.
+      if (kept !== next) next = end === 0 && Array.from(kept).length >= start ? kept : this.text;
+    }
+    this.text = next;
+  }
+
+  /** Shows a value loaded from the service exactly as it is stored. */
+  load(value: string): void {
+    this.text = value;
   }
 
   clear(): void {
@@ -93,12 +130,6 @@ export class TextFieldController {
 
   get length(): number {
     return Array.from(this.text).length;
-  }
-
-  private _clean(value: string): string {
-    let filtered = this.filter ? applyInputFilter(value, this.filter) : value;
-    if (this.leading) filtered = leadingMatch(filtered, this.leading);
-    return limitLength(filtered, this.maxLength);
   }
 }
 

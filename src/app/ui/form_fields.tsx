@@ -45,7 +45,20 @@ export function FormField({
   );
 }
 
-export type TextFieldKind = 'text' | 'password' | 'email' | 'number';
+/**
+ * `number`: digits only (the phone's number pad). `signedDecimal`: a number with a sign and a decimal point,
+ * such as a longitude; number pads lack the minus sign (iOS has none, some Android keyboards drop it), so it
+ * opens the full keyboard, whose number layer has both.
+ */
+export type TextFieldKind = 'text' | 'password' | 'email' | 'number' | 'signedDecimal';
+
+const INPUT_MODES: Record<TextFieldKind, 'text' | 'email' | 'numeric'> = {
+  text: 'text',
+  password: 'text',
+  email: 'email',
+  number: 'numeric',
+  signedDecimal: 'text',
+};
 
 export interface FormTextFieldProps {
   controller: TextFieldController;
@@ -109,7 +122,7 @@ export const FormTextField = observer(function FormTextField({
           htmlInput: {
             'data-testid': id,
             maxLength: limit,
-            inputMode: kind === 'email' ? 'email' : kind === 'number' ? 'numeric' : 'text',
+            inputMode: INPUT_MODES[kind],
             autoCapitalize: 'none',
             autoCorrect: 'off',
             spellCheck: false,

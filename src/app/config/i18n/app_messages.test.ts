@@ -105,6 +105,7 @@ const expectedKeys = [
   'my.email',
   'my.language',
   'my.select.language',
+  'my.language.texts.not.loaded',
   'my.status.message',
   'my.retype.password',
   'my.change.password',
@@ -222,6 +223,7 @@ const expectedKeys = [
   'check.in.status.not.selected',
   'check.in.please.select.wifi',
   'check.in.wifi.select.fail',
+  'check.in.wifi.not.readable',
   'check.in.please.select.location',
   'check.in.away.from.destination',
   'check.in.meter',
@@ -400,7 +402,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(369);
+    expect(expectedKeys).toHaveLength(371);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

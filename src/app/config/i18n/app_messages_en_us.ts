@@ -94,6 +94,8 @@ export const enUsMessages = Object.freeze({
   'my.email': 'Email',
   'my.language': 'Language',
   'my.select.language': 'Select Language',
+  'my.language.texts.not.loaded':
+    'The texts of the chosen language could not be loaded. Please try again later.',
   'my.status.message': 'Status Messages',
   'my.retype.password': 'Enter the new password again',
   'my.change.password': 'New Password',
@@ -215,6 +217,8 @@ export const enUsMessages = Object.freeze({
   'check.in.status.not.selected': 'Clock-in/out status is not selected.',
   'check.in.please.select.wifi': 'Please select wifi',
   'check.in.wifi.select.fail': 'Wifi selection fail',
+  'check.in.wifi.not.readable':
+    'This device cannot read the Wi-Fi access point it is connected to, so it cannot clock in/out by Wi-Fi.',
   'check.in.please.select.location': 'Please select a location',
   'check.in.away.from.destination': 'away from the destination more than',
   'check.in.meter': 'meters',

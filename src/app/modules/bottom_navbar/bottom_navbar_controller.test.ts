@@ -228,6 +228,26 @@ describe('reading a bulletin', () => {
     expect(await storedUnreadIds()).toEqual([]);
   });
 
+  it('puts the dot out once every bulletin the board lists is read, though entries of others stay stored', async () => {
+    const later = bulletin('LATER', 25);
+    services.published = [bulletin('A', 1)];
+    services.changed = [services.published[0], later, bulletin('EXPIRED', 2)];
+    const shell = openShellController({ defaultTab: BULLETIN_TAB });
+    await shell._start();
+    expect(shell.hasUnread).toBe(true);
+
+    const tapped = shell.onBulletinTapped(services.published[0]);
+    await vi.waitFor(() => expect(shell.hasUnread).toBe(false));
+    appNavigator.back();
+    await tapped;
+    expect(await storedUnreadIds()).toEqual(['EXPIRED', 'LATER']);
+
+    // The scheduled bulletin is published: the board lists it, and it is unread.
+    services.published = [...services.published, later];
+    await shell.refreshBulletin();
+    expect(shell.hasUnread).toBe(true);
+  });
+
   it('a read bulletin only opens its page', async () => {
     services.published = [bulletin('A', 1)];
     const shell = openShellController({ defaultTab: BULLETIN_TAB });

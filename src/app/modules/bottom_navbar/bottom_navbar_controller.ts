@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { AppContext } from '@/app/config/context/app_context';
 import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
@@ -29,7 +29,6 @@ export class BottomNavbarController extends FullLifeCycleController {
   readonly userInfo: UserInfo;
   isLoading = false;
   tabIndex: number;
-  hasUnread = false;
   publishedBulletins: Bulletin[] = [];
   unreadBulletins: ReadonlyMap<string, UnreadBulletin> = new Map();
   readonly searchController = new SearchEditor();
@@ -46,12 +45,21 @@ export class BottomNavbarController extends FullLifeCycleController {
     makeObservable<BottomNavbarController, '_setLoading' | '_setUnread'>(this, {
       isLoading: observable,
       tabIndex: observable,
-      hasUnread: observable,
+      hasUnread: computed,
       publishedBulletins: observableRef,
       unreadBulletins: observableRef,
       _setLoading: action,
       _setUnread: action,
     });
+  }
+
+  /**
+   * Whether the board lists a bulletin the member has not read (the bulletin tab's dot). Entries are also kept
+   * for bulletins the board does not list now (scheduled ones count once they are published); they light
+   * nothing, or the dot would stay on after the member has read everything on the board.
+   */
+  get hasUnread(): boolean {
+    return this.publishedBulletins.some((b) => this.unreadBulletins.has(b.bulletinId));
   }
 
   /** The tab indices the bar offers, in order. */
@@ -258,7 +266,6 @@ export class BottomNavbarController extends FullLifeCycleController {
 
   private _setUnread(unread: ReadonlyMap<string, UnreadBulletin>): void {
     this.unreadBulletins = unread;
-    this.hasUnread = unread.size > 0;
   }
 
   /** The requested tab when the shell has it, else the record list (the board in a table without it). */

@@ -104,6 +104,20 @@ describe('the checks of a check-in, in their order', () => {
       'check.in.wifi.select.fail',
     ],
     [
+      'Wi-Fi: a device that cannot read access points',
+      { type: 'WIFI', status: 'ON_DUTY', wifi: 'ap' },
+      device({ bssid: 'unreadable' }),
+      ['bssid'],
+      'check.in.wifi.not.readable',
+    ],
+    [
+      'Wi-Fi: a device that cannot read access points, and no place chosen',
+      { type: 'WIFI', status: 'ON_DUTY' },
+      device({ bssid: 'unreadable' }),
+      ['bssid'],
+      'check.in.please.select.wifi',
+    ],
+    [
       'location: no place, and no position asked',
       { type: 'LOCATION', status: 'ON_DUTY' },
       device(),

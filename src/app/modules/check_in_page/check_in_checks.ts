@@ -23,7 +23,8 @@ export interface Coordinates {
 
 /** What the device has told the check so far: a missing field was not read yet, null was read as nothing. */
 export interface DeviceReadings {
-  bssid?: string | null;
+  /** `unreadable`: the device cannot read the connected access point at all. */
+  bssid?: string | null | 'unreadable';
   position?: Coordinates | null;
 }
 
@@ -32,6 +33,7 @@ export type CheckFailure =
   | { key: 'check.in.status.not.selected' }
   | { key: 'check.in.please.select.wifi' }
   | { key: 'check.in.wifi.select.fail' }
+  | { key: 'check.in.wifi.not.readable' }
   | { key: 'check.in.please.select.location' }
   | { key: 'check.in.fail.get.location' }
   | { key: 'check.in.away.from.destination'; distance: number };
@@ -92,6 +94,8 @@ export function nextCheckInStep(choices: CheckInChoices, readings: DeviceReading
     case 'WIFI': {
       if (readings.bssid === undefined) return { kind: 'read', reading: 'bssid' };
       if (!wifi) return fail({ key: 'check.in.please.select.wifi' });
+      // Without a reader the member could be at the right access point: their choice is not to blame.
+      if (readings.bssid === 'unreadable') return fail({ key: 'check.in.wifi.not.readable' });
       if (!wifiMacMatches(wifi.wifiMac, readings.bssid)) return fail({ key: 'check.in.wifi.select.fail' });
       return passed();
     }

@@ -23,6 +23,11 @@ export function narrowToGroup<V>(
   return narrowed;
 }
 
+/** A choice that the list still offers; any other choice is gone. */
+export function stillOffered(id: string | null, offered: ReadonlyMap<string, unknown>): string | null {
+  return id !== null && offered.has(id) ? id : null;
+}
+
 /** The tenant's switched-on check-in kinds by id, in list order, narrowed to the group's kinds. */
 export function usableCheckInTypes(
   tenantSwitches: readonly CheckInTypeSwitchWithName[],

@@ -62,6 +62,13 @@ async function started(): Promise<CheckInPageController> {
 
 const keys = <V>(map: Map<string, V>): string[] => [...map.keys()];
 
+/** One touch on the animation, through the pressed state to the answer. */
+async function touch(c: CheckInPageController): Promise<void> {
+  const done = c.punching();
+  await vi.advanceTimersByTimeAsync(1500);
+  await done;
+}
+
 describe('what the member may use', () => {
   beforeEach(() => {
     services.kinds = [kind('NORMAL'), kind('GPS', 'INACTIVE'), kind('WIFI'), kind('LOCATION')];
@@ -140,6 +147,66 @@ describe('the preselected status', () => {
     const c = await started();
     expect(c.selectedStatusId).toBeNull();
     expect(keys(c.canUseStatuses)).toEqual(['OTHER']);
+  });
+});
+
+describe('a return to the app', () => {
+  // 03:00 UTC is 11:00 in Taipei: MORNING is the default until 12:00, then NOON.
+  const taipei = { timeZone: 'Asia/Taipei', timeZoneOffsetMin: 480 };
+  beforeEach(() => {
+    services.statuses = [
+      status({ checkInStatusId: 'MORNING', startTime: 0, endTime: 719, ...taipei }),
+      status({ checkInStatusId: 'NOON', startTime: 720, endTime: 1439, ...taipei }),
+      status({ checkInStatusId: 'OUTING' }),
+    ];
+    services.places = [
+      place({ uuid: 'hq', checkInTypeId: 'LOCATION' }),
+      place({ uuid: 'wifi-a', checkInTypeId: 'WIFI' }),
+    ];
+  });
+
+  async function resumed(c: CheckInPageController): Promise<void> {
+    c.onResumed();
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.success));
+  }
+
+  it("keeps the member's own status, kind and places while they are still offered", async () => {
+    const c = await started();
+    expect(c.selectedStatusId).toBe('MORNING');
+    c.setSelectedStatusId('OUTING');
+    c.setSelectedTypeId('LOCATION');
+    c.setSelectedLocationId('hq');
+    c.setSelectedWifiId('wifi-a');
+    at('2024-03-05T04:30:00Z');
+    await resumed(c);
+    expect([c.selectedStatusId, c.selectedTypeId, c.selectedLocationId, c.selectedWifiId]).toEqual([
+      'OUTING',
+      'LOCATION',
+      'hq',
+      'wifi-a',
+    ]);
+
+    c.setSelectedTypeId('NORMAL');
+    await touch(c);
+    expect(services.posted.map((r) => r.checkInStatusId)).toEqual(['OUTING']);
+  });
+
+  it('chooses the default afresh when the status shown was the default or is no longer offered', async () => {
+    const c = await started();
+    at('2024-03-05T04:30:00Z');
+    await resumed(c);
+    expect(c.selectedStatusId).toBe('NOON');
+
+    c.setSelectedStatusId('OUTING');
+    c.setSelectedLocationId('hq');
+    services.statuses = services.statuses.filter((s) => s.checkInStatusId !== 'OUTING');
+    services.places = [];
+    await resumed(c);
+    expect([c.selectedStatusId, c.selectedLocationId]).toEqual(['NOON', null]);
+    // The default that replaced the member's choice is a default again: it follows the clock.
+    at('2024-03-05T16:30:00Z');
+    await resumed(c);
+    expect(c.selectedStatusId).toBe('MORNING');
   });
 });
 
@@ -361,12 +428,6 @@ describe('the check-in action', () => {
   const north = (metres: number) =>
     geo().setPosition(25.033 + (metres / (6_378_137 * Math.PI)) * 180, 121.5654);
 
-  async function touch(c: CheckInPageController): Promise<void> {
-    const done = c.punching();
-    await vi.advanceTimersByTimeAsync(1500);
-    await done;
-  }
-
   it.each<
     [string, Partial<Record<'type' | 'status' | 'wifi' | 'location', string>>, () => void, string | null]
   >([
@@ -513,6 +574,20 @@ describe('the check-in action', () => {
     geo().requestAnswer = 'whileInUse';
     await touch(c);
     expect(services.posted).toHaveLength(1);
+  });
+
+  it('tells the member that a device without an access-point reader cannot check in by Wi-Fi', async () => {
+    setPlatform({ device: new FakeDeviceInfo({ ...new FakeDeviceInfo().value, platform: 'android' }) });
+    const c = await started();
+    c.setSelectedTypeId('WIFI');
+    c.setSelectedStatusId('ON_DUTY');
+    c.setSelectedWifiId('wifi');
+    wifi().readable = false;
+    geo().permission = 'denied';
+    await touch(c);
+    expect(dialogs).toEqual(['check.in.wifi.not.readable']);
+    expect([wifi().reads, geo().calls, snacks]).toEqual([0, [], []]);
+    expect(services.posted).toHaveLength(0);
   });
 
   it('shows a failed access-point read in a snack bar, then the Wi-Fi message', async () => {

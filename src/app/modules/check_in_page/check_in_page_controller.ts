@@ -36,7 +36,13 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { checkFailureText, nextCheckInStep, type Coordinates, type DeviceReadings } from './check_in_checks';
 import { showCheckInErrorDialog } from './check_in_dialogs';
 import { ObservableBooleanInput, TriggerInput } from './check_in_inputs';
-import { availableStatuses, usableCheckInTypes, usablePlaces, usableStatuses } from './check_in_narrowing';
+import {
+  availableStatuses,
+  stillOffered,
+  usableCheckInTypes,
+  usablePlaces,
+  usableStatuses,
+} from './check_in_narrowing';
 import { coolDownSecondsLeft, lastRecordLine } from './check_in_rules';
 
 export const DEFAULT_ANIMATION_ID = 'ANI_001';
@@ -87,6 +93,8 @@ export class CheckInPageController extends FullLifeCycleController {
   checkIn = new TriggerInput();
   lastPressTime = new Date(0);
   private _animationFile: AnimationFile | null = null;
+  /** Whether `selectedStatusId` is the member's own choice, which a refresh keeps, rather than the default. */
+  private _statusChosenByMember = false;
   private _minuteJobStarted = false;
   private _animationStarted = false;
 
@@ -172,7 +180,8 @@ export class CheckInPageController extends FullLifeCycleController {
 
   /** A status chosen on the page counts only while it is still usable. */
   setSelectedStatusId(id: string | null): void {
-    this.selectedStatusId = id !== null && this.canUseStatuses.has(id) ? id : null;
+    this.selectedStatusId = stillOffered(id, this.canUseStatuses);
+    this._statusChosenByMember = this.selectedStatusId !== null;
   }
 
   // ---- life cycle ----
@@ -385,7 +394,10 @@ export class CheckInPageController extends FullLifeCycleController {
       this._groupList(group, (id) => provider.listGroupCheckInTypeSwitch(this._tenantId, id)),
     ]);
     const types = usableCheckInTypes(switches, groupSwitches?.map((s) => s.checkInTypeId) ?? null);
-    runInAction(() => (this.canUseCheckInTypes = types));
+    runInAction(() => {
+      this.canUseCheckInTypes = types;
+      this.selectedTypeId = stillOffered(this.selectedTypeId, types);
+    });
   }
 
   async _refreshCanUseWifiAndLocation(group: Promise<string | null>): Promise<void> {
@@ -395,13 +407,19 @@ export class CheckInPageController extends FullLifeCycleController {
       this._groupList(group, (id) => provider.listGroupCheckInType(this._tenantId, id)),
     ]);
     const { locations, wifis } = usablePlaces(places, links?.map((l) => l.tenantCheckInTypeUuid) ?? null);
+    // Only the member chooses a place, so a place still offered stays chosen.
     runInAction(() => {
       this.canUseLocations = locations;
       this.canUseWifis = wifis;
+      this.selectedLocationId = stillOffered(this.selectedLocationId, locations);
+      this.selectedWifiId = stillOffered(this.selectedWifiId, wifis);
     });
   }
 
-  /** The statuses allowed now, with the default preselected; a choice the member made is cleared. */
+  /**
+   * The statuses allowed now. A status the member chose stays chosen while it is still allowed (a return to
+   * the app must not swap it for the default); otherwise the default is preselected afresh.
+   */
   async _refreshCanUseStatus(group: Promise<string | null>): Promise<void> {
     const provider = container.find(CheckInStatusProvider);
     const [statuses, links] = await Promise.all([
@@ -410,9 +428,14 @@ export class CheckInPageController extends FullLifeCycleController {
     ]);
     const choice = usableStatuses(statuses, links?.map((l) => l.checkInStatusId) ?? null, new Date());
     runInAction(() => {
+      const own = stillOffered(
+        this._statusChosenByMember ? this.selectedStatusId : null,
+        choice.canUseStatuses,
+      );
       this.activeStatuses = choice.activeStatuses;
       this.canUseStatuses = choice.canUseStatuses;
-      this.selectedStatusId = choice.selectedStatusId;
+      this.selectedStatusId = own ?? choice.selectedStatusId;
+      this._statusChosenByMember = own !== null;
     });
   }
 
@@ -583,9 +606,10 @@ export class CheckInPageController extends FullLifeCycleController {
     }
   }
 
-  /** The connected access point's address, or null. */
-  async _getCurrentConnectedWifiMacAddress(): Promise<string | null> {
+  /** The connected access point's address, or null; `unreadable` (and no permission asked) on a device without a reader. */
+  async _getCurrentConnectedWifiMacAddress(): Promise<string | null | 'unreadable'> {
     const facilities = platform();
+    if (!facilities.wifi.canReadConnectedBssid()) return 'unreadable';
     const permission = await facilities.geolocation.checkPermission();
     if (
       facilities.device.operatingSystem() === 'android' &&

@@ -67,7 +67,8 @@ describe('the search sheet', () => {
     expect(screen.getByTestId('search-sheet-group-office')).toBeTruthy();
     click('search-sheet-group-filter-search');
     expect(screen.queryByTestId('search-sheet-group-office')).toBeNull();
-    fireEvent.click(within(screen.getByTestId('search-sheet-group-field')).getByText('field Field crew'));
+    // A tap anywhere in the row chooses it, here beside its name.
+    click('search-sheet-group-field');
     click('search-sheet-group-select');
     expect(text('search-sheet-group')).toBe('Field crew');
     expect(text('search-sheet-members')).toBe('common.selected0check.in.person');

@@ -330,13 +330,18 @@ const GroupPage = observer(function GroupPage({
         />,
       ]}
       bodyWidgets={[...controller.selectableGroups].map(([id, name]) => (
-        <Box key={id} data-testid={`search-sheet-group-${id}`} sx={{ py: 0.75 }}>
+        // The whole row is the target, not only the radio and its name.
+        <Box
+          key={id}
+          data-testid={`search-sheet-group-${id}`}
+          onClick={() => controller.setSelectedGroupId(id)}
+          sx={{ py: 0.75, cursor: 'pointer' }}
+        >
           <CustomRadio
             title={`${id} ${name}`}
             value={id}
             groupValue={controller.selectedGroupId ?? ''}
             onChanged={(v) => controller.setSelectedGroupId(v)}
-            onTap={() => controller.setSelectedGroupId(id)}
           />
         </Box>
       ))}

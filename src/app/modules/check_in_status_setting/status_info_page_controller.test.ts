@@ -191,6 +191,15 @@ describe('an existing status', () => {
     expect(selected.abnormalCondition).toBe('AFTER');
   });
 
+  it('saves a stored name longer than the field takes as it was stored', async () => {
+    const long = 'n'.repeat(45);
+    const { c } = await open({ editMode: true, selectedStatus: status({ ...onDuty(), statusName: long }) });
+    expect(c.nameEditor.text).toBe(long);
+    c.nameEditor.setText(`${long}x`);
+    await c.createOrUpdateStatus();
+    expect(updated()[0]).toMatchObject({ checkInStatusId: 'ON_DUTY', statusName: long });
+  });
+
   it('treats an update answered with another status than 200 as a failure', async () => {
     const { c, result } = await open({ editMode: true, selectedStatus: onDuty() });
     services.updateAnswer = new ResponseInfo(409, 'Someone changed it meanwhile.');

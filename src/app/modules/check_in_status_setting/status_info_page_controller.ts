@@ -123,8 +123,8 @@ export class StatusInfoPageController extends StateController {
         const status = copyStatus(selected);
         runInAction(() => {
           this.editedStatus = status;
-          this.nameEditor.setText(status.statusName);
-          this.messageEditor.setText(status.message ?? '');
+          this.nameEditor.load(status.statusName);
+          this.messageEditor.load(status.message ?? '');
           this.startTime = status.startTime;
           this.endTime = status.endTime;
           this.limitStartTime = status.limitStartTime;

@@ -2,6 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { FormRadioGroup, FormRow, FormTextField } from '@/app/ui/form_fields';
+import { useBackToList } from '@/app/ui/back_to_list';
 import { FormPage, SaveIcon, type FormAction } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadState, observer, tr, useController } from '@/framework';
@@ -15,6 +16,7 @@ const run = (task: Promise<void>, where: string): void => {
 /** One location place: status, name, point and range; opened from the place list. */
 export const LocationSettingPage = observer(function LocationSettingPage() {
   const controller = useController(LocationSettingPageController);
+  useBackToList(() => controller.backToList());
   const theme = useTheme();
   const loading = controller.loadState === LoadState.loading;
   const actions: FormAction[] = [
@@ -39,6 +41,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
       title={tr(loading ? 'check.in.type.location.content' : 'check.in.type.location.setting')}
       testId="location-setting-page"
       loadState={controller.loadState}
+      onBack={() => controller.backToList()}
       actions={actions}
       actionsWidth={controller.existing ? 0.9 : 0.7}
       bottomSpace={100}
@@ -73,14 +76,14 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
           id="location-setting-longitude"
           label={tr('check.in.type.longitude')}
           required
-          kind="number"
+          kind="signedDecimal"
           controller={controller.longitudeEditor}
         />
         <FormTextField
           id="location-setting-latitude"
           label={tr('check.in.type.latitude')}
           required
-          kind="number"
+          kind="signedDecimal"
           controller={controller.latitudeEditor}
         />
       </FormRow>

@@ -102,6 +102,16 @@ describe('the location editor', () => {
     expect(c.form).toEqual({ name: 'Head office', longitude: '121.5654', latitude: '25.033', range: '200' });
   });
 
+  it('saves a stored name longer than the field takes as it was stored', async () => {
+    const long = 'n'.repeat(45);
+    services.places = [place({ ...HEAD_OFFICE, typeName: long })];
+    const { c } = await opened('hq');
+    expect(c.form.name).toBe(long);
+    c.nameEditor.setText(`${long}x`);
+    await c.save();
+    expect(services.stored('hq')).toMatchObject({ typeName: long });
+  });
+
   it('edits a uuid that no longer exists as a new place, after saying so', async () => {
     const { c } = await opened('gone');
     expect(snacks).toEqual([

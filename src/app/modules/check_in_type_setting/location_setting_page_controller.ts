@@ -52,10 +52,10 @@ export class LocationSettingPageController extends PlaceEditorController {
   }
 
   protected _fillForm(place: TenantCheckInType): void {
-    this.nameEditor.setText(place.typeName);
-    this.longitudeEditor.setText(coordinateText(place.longitude));
-    this.latitudeEditor.setText(coordinateText(place.latitude));
-    this.rangeEditor.setText(place.distance === null ? '' : String(place.distance));
+    this.nameEditor.load(place.typeName);
+    this.longitudeEditor.load(coordinateText(place.longitude));
+    this.latitudeEditor.load(coordinateText(place.latitude));
+    this.rangeEditor.load(place.distance === null ? '' : String(place.distance));
   }
 
   protected _copyForm(place: TenantCheckInType): void {

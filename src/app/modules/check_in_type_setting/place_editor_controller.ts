@@ -4,6 +4,7 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
+import { backToList } from '@/app/ui/back_to_list';
 import { askToConfirm } from '@/app/ui/form_dialogs';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
@@ -156,6 +157,14 @@ export abstract class PlaceEditorController extends StateController {
   async confirmDelete(): Promise<void> {
     if (!(await askToConfirm(tr('common.confirm.delete'), tr('common.confirm.delete.detail')))) return;
     await this.delete();
+  }
+
+  /**
+   * Leaves the editor in one press, closing the snack bar of a save and anything over the page on the way;
+   * the list reloads after any visit, so it gets no result.
+   */
+  backToList(): boolean {
+    return backToList();
   }
 
   /** Whether the waiting view stands in for the form while the place is deleted. */

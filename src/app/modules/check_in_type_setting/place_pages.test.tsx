@@ -118,6 +118,38 @@ describe('the place editors', () => {
     expect((screen.getByTestId('location-setting-latitude') as HTMLInputElement).value).toBe(latitude);
   });
 
+  it.each([
+    [LOCATION_SETTING_PAGE, 'location', 'the back key'],
+    [WIFI_SETTING_PAGE, 'wifi', 'the back button'],
+  ])('%s: after a save, %s leaves the editor at the first press', async (route, kind, how) => {
+    services.places = [
+      place({ uuid: 'l0', typeName: 'Head office', latitude: 25, longitude: 121, distance: 100 }),
+      place({ uuid: 'w0', checkInTypeId: 'WIFI', typeName: 'Office Wi-Fi', wifiMac: 'aa:bb:cc:dd:ee:01' }),
+    ];
+    vi.mocked(appNavigator.showSnackbar).mockRestore();
+    renderWithApp();
+    act(() => void appNavigator.toNamed(TYPE_SETTING_PAGE));
+    await screen.findByText('Office Wi-Fi', {}, { timeout: 5000 });
+    act(() => void appNavigator.toNamed(route, { arguments: { unid: kind === 'wifi' ? 'w0' : 'l0' } }));
+    fireEvent.click(await screen.findByTestId(`${kind}-setting-save`, {}, { timeout: 5000 }));
+    await waitFor(() => expect(appNavigator.isSnackbarOpen).toBe(true));
+    if (how === 'the back key') act(() => appNavigator.backKey());
+    else fireEvent.click(within(screen.getByTestId(`${kind}-setting-page`)).getByRole('button', { name: 'Back' }));
+    expect(appNavigator.currentRoute?.name).toBe('/type_setting_page');
+    expect(appNavigator.isSnackbarOpen).toBe(false);
+  });
+
+  it('opens a keyboard with a minus sign and a decimal point for the coordinates, the number pad for the range', async () => {
+    renderWithApp();
+    act(() => void appNavigator.toNamed(LOCATION_SETTING_PAGE, { arguments: { unid: null } }));
+    const range = await screen.findByTestId('location-setting-range', {}, { timeout: 5000 });
+    const mode = (id: string) => screen.getByTestId(id).getAttribute('inputmode');
+    expect([mode('location-setting-longitude'), mode('location-setting-latitude')]).toEqual(['text', 'text']);
+    expect(range.getAttribute('inputmode')).toBe('numeric');
+    fireEvent.change(screen.getByTestId('location-setting-longitude'), { target: { value: '-73.9857' } });
+    expect((screen.getByTestId('location-setting-longitude') as HTMLInputElement).value).toBe('-73.9857');
+  });
+
   it('offers the add button while fewer than five addresses exist, and asks before removing one', async () => {
     renderWithApp();
     act(() => void appNavigator.toNamed(WIFI_SETTING_PAGE, { arguments: { unid: null } }));

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TextFieldController } from '@/app/ui/form_controls';
 import { FormLabel, FormRadioGroup, FormTextField } from '@/app/ui/form_fields';
+import { useBackToList } from '@/app/ui/back_to_list';
 import { FormPage, SaveIcon, type FormAction } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadState, observer, tr, useController } from '@/framework';
@@ -63,6 +64,7 @@ const WifiSettingItem = observer(function WifiSettingItem({
 /** One Wi-Fi place: status, name and its access-point addresses; opened from the place list. */
 export const WifiSettingPage = observer(function WifiSettingPage() {
   const controller = useController(WifiSettingPageController);
+  useBackToList(() => controller.backToList());
   const theme = useTheme();
   // Rows keep their fields when one above them is removed.
   const keys = useRef(new WeakMap<TextFieldController, number>());
@@ -98,6 +100,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
       title={tr(loading ? 'check.in.type.wifi.setting.content' : 'check.in.type.wifi.setting')}
       testId="wifi-setting-page"
       loadState={controller.loadState}
+      onBack={() => controller.backToList()}
       actions={actions}
       actionsWidth={controller.existing ? 0.9 : 0.7}
       bottomSpace={100}

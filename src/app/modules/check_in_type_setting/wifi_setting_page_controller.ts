@@ -59,7 +59,7 @@ export class WifiSettingPageController extends PlaceEditorController {
   }
 
   protected _fillForm(place: TenantCheckInType): void {
-    this.nameEditor.setText(place.typeName);
+    this.nameEditor.load(place.typeName);
     this._initWifiMacAddress(place);
   }
 

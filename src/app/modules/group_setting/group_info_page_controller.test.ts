@@ -153,6 +153,17 @@ describe('an existing group', () => {
     expect(c.links.locationPlaces.selected).toEqual(['loc-1']);
   });
 
+  it('is saved under the id and with the name it was stored with, though the fields would not take them', async () => {
+    const stored = group({ groupId: 'sales-1', groupName: 'n'.repeat(25) });
+    services.groups.push(group({ groupId: 'sales1', groupName: 'Another group' }), stored);
+    const { c } = await open({ editMode: true, selectedGroup: stored });
+    expect([c.idEditor.text, c.nameEditor.text]).toEqual(['sales-1', 'n'.repeat(25)]);
+    await c.createOrUpdateGroup();
+    expect(snack()?.message).toBe('Successfully updated');
+    expect(services.calls.filter(([name]) => name === 'updateGroup').map(([, id]) => id)).toEqual(['sales-1']);
+    expect(c.editedGroup.groupName).toBe('n'.repeat(25));
+  });
+
   it('sends creations before deletions; a kind no longer chosen loses its places although their row was hidden', async () => {
     const { c } = await open({ editMode: true, selectedGroup: storeOffice() });
     c.links.statuses.select(['OUTING', 'ON_DUTY']);

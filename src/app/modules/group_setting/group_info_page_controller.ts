@@ -117,8 +117,8 @@ export class GroupInfoPageController extends StateController {
           this.editedGroup = group;
           this.savedActive = group.status === ActiveStatus.ACTIVE;
         });
-        this.idEditor.setText(group.groupId);
-        this.nameEditor.setText(group.groupName);
+        this.idEditor.load(group.groupId);
+        this.nameEditor.load(group.groupName);
         await this.loadOtherGroupData();
       } catch (error) {
         reportError(error, 'group_info_page.load');
@@ -198,6 +198,7 @@ export class GroupInfoPageController extends StateController {
   groupValidation(): string[] {
     const messages = groupValidationKeys({
       id: this.idEditor.text,
+      editMode: this.editMode,
       name: this.nameEditor.text,
       memberCount: this.memberNames?.size ?? 0,
       status: this.editedGroup.status,
@@ -211,9 +212,10 @@ export class GroupInfoPageController extends StateController {
   }
 
   private _groupToSave(): MemberGroup {
+    // A stored group is saved under the id it was opened with: the id field only names a new group.
     return new MemberGroup({
       ...this.editedGroup,
-      groupId: this.idEditor.text,
+      groupId: this.editMode ? this.editedGroup.groupId : this.idEditor.text,
       groupName: this.nameEditor.text,
       tenantId: this._requiredTenantId(),
     });

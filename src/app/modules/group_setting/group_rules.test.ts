@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { difference, groupDeleteOffered, groupValidationKeys, type GroupValidationInput } from './group_rules';
+import {
+  difference,
+  groupDeleteOffered,
+  groupValidationKeys,
+  type GroupValidationInput,
+} from './group_rules';
 
-const valid: GroupValidationInput = { id: 'office2', name: 'Office', memberCount: 0, status: ActiveStatus.ACTIVE };
+const valid: GroupValidationInput = {
+  id: 'office2',
+  editMode: false,
+  name: 'Office',
+  memberCount: 0,
+  status: ActiveStatus.ACTIVE,
+};
 
 describe('group validation', () => {
   it.each<[string, Partial<GroupValidationInput>, string[]]>([
@@ -10,6 +21,7 @@ describe('group validation', () => {
     ['an empty id', { id: '' }, ['member.error.id']],
     ['an id with a sign', { id: 'a-b' }, ['member.error.id']],
     ['an id of 21 characters', { id: 'a'.repeat(21) }, ['member.error.id']],
+    ['a stored id with a sign, in edit mode', { id: 'sales-1', editMode: true }, []],
     ['an empty name', { name: '' }, ['member.error.name']],
     // The name pattern is searched, not matched whole: a long name passes (the field stops it at 20).
     ['a name of 60 characters', { name: 'n'.repeat(60) }, []],

@@ -8,6 +8,8 @@ export const GROUP_NAME_MAX_LENGTH = 20;
 
 export interface GroupValidationInput {
   id: string;
+  /** A stored group: its id is not checked. */
+  editMode: boolean;
   name: string;
   /** How many members the group has (0 for a new group). */
   memberCount: number;
@@ -17,7 +19,8 @@ export interface GroupValidationInput {
 /** The message keys of every failed rule, in the order the dialog names them; empty when the group may be saved. */
 export function groupValidationKeys(input: GroupValidationInput): MessageKey[] {
   const keys: MessageKey[] = [];
-  if (!regexAlpha20Char.test(input.id)) keys.push('member.error.id');
+  // A stored group keeps the id it was stored with, whatever the rule for new ids.
+  if (!input.editMode && !regexAlpha20Char.test(input.id)) keys.push('member.error.id');
   if (!regex40Char.test(input.name)) keys.push('member.error.name');
   if (input.memberCount > 0 && input.status === ActiveStatus.INACTIVE) {
     keys.push('group.error.cannotDeleteOrDisableGroupWithActiveMember');

@@ -166,6 +166,23 @@ describe('an existing member', () => {
     expect(JSON.stringify(services.calls)).not.toContain('leaked-hash');
   });
 
+  it.each([
+    ['an id with a sign', 'mary.lee', 'Mary Lee'],
+    ['an id longer than the field takes', 'm'.repeat(25), 'Mary'],
+    ['a name longer than the field takes', 'mary', 'n'.repeat(45)],
+  ])('is saved as it was stored: %s', async (_, userId, userName) => {
+    services.members.set('marylee', member({ userId: 'marylee', userName: 'Someone else' }));
+    services.members.set(userId, member({ userId, userName }));
+    const { c } = await editing(userId);
+    expect([c.idEditor.text, c.nameEditor.text]).toEqual([userId, userName]);
+    // Typing at the end of a full field adds nothing; the stored text stays whole.
+    c.nameEditor.setText(`${userName}x`);
+    await c.createOrUpdateMemberSetting();
+    expect(snack()?.message).toBe('Success');
+    const [sent] = services.sent('updateMemberSetting');
+    expect(sent).toMatchObject({ userId, userName: userName.length > 40 ? userName : `${userName}x` });
+  });
+
   it('an active member offers no deletion; saved inactive it does; a refused validation or save leaves that', async () => {
     const { c } = await editing('mia');
     expect(c.deleteOffered).toBe(false);

@@ -149,9 +149,9 @@ export class MemberInfoPageController extends StateController {
       this.editedMember = member;
       this.isSavedActive = member.status === ActiveStatus.ACTIVE;
     });
-    this.idEditor.setText(member.userId);
-    this.nameEditor.setText(member.userName);
-    if (member.user) this.emailEditor.setText(member.user.email);
+    this.idEditor.load(member.userId);
+    this.nameEditor.load(member.userName);
+    if (member.user) this.emailEditor.load(member.user.email);
   }
 
   // ---- the form ----
@@ -299,9 +299,9 @@ export class MemberInfoPageController extends StateController {
   async updateMemberSetting(): Promise<boolean> {
     if (this.memberSettingValidation().length > 0) return false;
     this.setLoadState(LoadState.loading);
+    // The stored id is the record's key: it is never edited, so the member opened is the member saved.
     const member = new MemberSetting({
       ...this.editedMember,
-      userId: this.idEditor.text,
       userName: this.nameEditor.text,
       tenantId: this._tenantId,
     });

@@ -38,6 +38,8 @@ describe('member validation', () => {
     ['a password of three', { password: 'abc', confirmation: 'abc' }, ['member.error.password']],
     ['a password with a sign', { password: 'abc#1', confirmation: 'abc#1' }, ['member.error.password']],
     ['in edit mode the passwords are not checked', { editMode: true, password: '', confirmation: 'x' }, []],
+    ['in edit mode the stored id is not checked', { editMode: true, id: 'mary.lee' }, []],
+    ['in edit mode a stored id of 25 characters', { editMode: true, id: 'm'.repeat(25) }, []],
     ['a role without a name', { roleId: ApplicationRole.GROUP_SUPERVISOR }, ['member.please.select.role']],
     ['no role names at all', { roleMap: new Map() }, ['member.please.select.role']],
     [

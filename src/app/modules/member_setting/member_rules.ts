@@ -16,7 +16,7 @@ export interface MemberValidationInput {
   id: string;
   name: string;
   email: string;
-  /** The password and its confirmation are checked only for a new member. */
+  /** The id, the password and its confirmation are checked only for a new member. */
   editMode: boolean;
   password: string;
   confirmation: string;
@@ -27,7 +27,8 @@ export interface MemberValidationInput {
 /** The message keys of every failed check, in the order the snack bar lists them; empty when all pass. */
 export function memberValidationKeys(input: MemberValidationInput): MessageKey[] {
   const keys: MessageKey[] = [];
-  if (!regexAlpha20Char.test(input.id)) keys.push('member.error.id');
+  // A stored member keeps the id it was stored with, whatever the rule for new ids.
+  if (!input.editMode && !regexAlpha20Char.test(input.id)) keys.push('member.error.id');
   if (!regex40Char.test(input.name)) keys.push('member.error.name');
   if (!regexForEmail.test(input.email)) keys.push('member.error.email');
   if (!input.editMode) {

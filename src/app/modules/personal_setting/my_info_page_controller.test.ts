@@ -229,6 +229,33 @@ describe('saving', () => {
     expect(translations.locale?.countryCode).toBe('TW');
   });
 
+  it('confirms an accepted save without waiting for the new language, and says on its own when its texts cannot be loaded', async () => {
+    const c = await opened();
+    const english = (await new AppMessages().keys()).get('en_US')!;
+    translations.clear();
+    translations.addTables({ en_US: english });
+    translations.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+    let fail!: (error: Error) => void;
+    translations.addTableLoaders(
+      new Map([['zh_TW', () => new Promise<never>((_, reject) => (fail = reject))]]),
+    );
+    c.setChosenLanguageCode('zh_TW');
+    c.emailEditor.setText('mia.new@demo.example.org');
+    await c.save();
+    expect(services.sent).toHaveLength(1);
+    expect(notices()).toEqual(['Success']);
+    expect(c.loadState).toBe(LoadState.success);
+    expect(storedPreferences()).toMatchObject({ languageCode: 'zh', countryCode: 'TW' });
+    expect(snack()).toBeUndefined();
+    fail(new Error('offline'));
+    await vi.waitFor(() =>
+      expect(snack()).toMatchObject({
+        title: 'Error',
+        message: 'The texts of the chosen language could not be loaded. Please try again later.',
+      }),
+    );
+  });
+
   it('fails a changed e-mail for a member without an account record', async () => {
     services.withAccount = false;
     const c = await opened();

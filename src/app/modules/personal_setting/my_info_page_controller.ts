@@ -140,7 +140,7 @@ export class MyInfoPageController extends StateController {
   async updateData(): Promise<boolean> {
     const entries = this._entries;
     if (!needsAccountUpdate(entries, this._storedEmail)) {
-      await this.updateLanguage();
+      this._startLanguageUpdate();
       return true;
     }
     if (this.dataValidation().length > 0) return false;
@@ -151,13 +151,24 @@ export class MyInfoPageController extends StateController {
     const sent = new User({ ...account, email: entries.email, password: entries.password });
     await container.find(MemberSettingProvider).updateEmailAndPassword(sent);
     account.email = entries.email;
-    await this.updateLanguage();
+    this._startLanguageUpdate();
     return true;
   }
 
   /**
+   * The save is confirmed without waiting for the new language's texts: what the service accepted stays
+   * accepted, and a table that cannot be fetched is a failure of its own.
+   */
+  private _startLanguageUpdate(): void {
+    this.updateLanguage().catch((error: unknown) => {
+      reportError(error, 'my information: language texts');
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), tr('my.language.texts.not.loaded'));
+    });
+  }
+
+  /**
    * Makes the chosen language the app's and stores it with the preferences; an unknown code changes nothing.
-   * Resolves once the language's texts are in, so what is shown next is in that language.
+   * Resolves once the language's texts are in; rejects when they cannot be loaded (the fallback's show).
    */
   async updateLanguage(): Promise<void> {
     const code = this.chosenLanguageCode;

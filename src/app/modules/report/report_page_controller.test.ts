@@ -102,6 +102,25 @@ describe.each(pages)('the %s form', (_, type, reportType) => {
     expect(controller.selectedGroup?.groupId).toBe('office');
   });
 
+  it('sends the whole first day: from its first second, also for a period that starts and ends on one day', async () => {
+    const controller = await opened(type);
+    controller.setSelectedPeople(['a']);
+    const start = controller.reportCondition.startTime;
+    const firstSecond = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+    await controller.exportCheckInRecordReport();
+    expect(services.sent[0].startTime).toEqual(firstSecond);
+    // The page keeps the time the period was set at.
+    expect(controller.reportCondition.startTime).toBe(start);
+
+    controller.setPickedDate('end', firstSecond);
+    await controller.exportCheckInRecordReport();
+    expect(services.sent).toHaveLength(2);
+    expect([services.sent[1].startTime, services.sent[1].endTime]).toEqual([
+      firstSecond,
+      new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59),
+    ]);
+  });
+
   it('a second press while a request runs sends nothing, and neither does a press during loading', async () => {
     const load = gate();
     services.holdLoad = load.promise;

@@ -27,6 +27,7 @@ import {
   peopleOfGroup,
   pickableRange,
   reportChecks,
+  startOfLocalDay,
   selectedPeopleNames,
   utcOffsetMinutes,
 } from './report_rules';
@@ -297,8 +298,10 @@ export abstract class ReportPageController extends Controller {
     DialogUtil.progressDialog().catch(catchAndReport('report progress dialog'));
     this.running = true;
     try {
-      // The page keeps the picked day; the request ends with that day's last second.
+      // The page keeps the picked days; the request runs from the first day's first second to the last
+      // day's last second.
       const request = this.reportCondition.copy();
+      request.startTime = startOfLocalDay(this.reportCondition.startTime);
       request.endTime = endOfDayInSeconds(this.reportCondition.endTime);
       await container.find(CheckInProvider).exportCheckInRecordReport(request);
       SnackBarUtil.showInfoSnackBar(tr('common.success'), tr('record.export.success.export'));

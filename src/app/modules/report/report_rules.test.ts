@@ -7,6 +7,7 @@ import {
   peopleOfGroup,
   reportChecks,
   selectedPeopleNames,
+  startOfLocalDay,
   type ReportEntries,
 } from './report_rules';
 
@@ -32,6 +33,11 @@ function entries(start: Date, end: Date, over: Partial<ReportEntries> = {}): Rep
 
 const cases: Array<[string, () => ReportEntries, string | null]> = [
   ['the same day twice', () => entries(day(4, 1), day(4, 1)), null],
+  [
+    'a start set at noon and its own day picked as the end',
+    () => entries(new Date(2024, 3, 1, 12, 30), day(4, 1)),
+    null,
+  ],
   ['a day to the day 60 days later', () => entries(day(4, 1), day(5, 31)), null],
   ['the default period of 7 days', () => entries(...periodOf(lastSevenDays(new Date()))), null],
   ['a day to the day 61 days later', () => entries(day(4, 1), day(6, 1)), 'record.export.interval'],
@@ -62,6 +68,18 @@ describe.each(['Asia/Taipei', 'America/New_York'])('in %s', (zone) => {
   it.each(cases)('%s', (_, make, failure) => {
     process.env.TZ = zone;
     expect(firstFailure(reportChecks(make()))?.message ?? null).toBe(failure);
+  });
+
+  it("a request's start is the first second of the start's day", () => {
+    process.env.TZ = zone;
+    const start = startOfLocalDay(new Date(2024, 4, 31, 15, 20, 7, 450));
+    expect([
+      start.getDate(),
+      start.getHours(),
+      start.getMinutes(),
+      start.getSeconds(),
+      start.getMilliseconds(),
+    ]).toEqual([31, 0, 0, 0, 0]);
   });
 
   it("a request's end is the last whole second of the end's day", () => {

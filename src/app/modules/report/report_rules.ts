@@ -18,16 +18,20 @@ export interface ReportEntries {
   selectedCount: number;
 }
 
-/** The checks of a report request, in the order their first failure is named. */
+/**
+ * The checks of a report request, in the order their first failure is named. A request covers whole days,
+ * so an end on the start's own day is never before it, whatever the times of day.
+ */
 export function reportChecks(entries: ReportEntries): FieldCheck<ReportField, MessageKey>[] {
   const span = Math.trunc(entries.endTime.getTime()) - Math.trunc(entries.startTime.getTime());
+  const days = startOfLocalDay(entries.endTime).getTime() - startOfLocalDay(entries.startTime).getTime();
   return [
     {
       field: 'period',
       message: 'record.export.both.start.end',
       failed: entries.startText === '' || entries.endText === '',
     },
-    { field: 'period', message: 'record.export.end.before.start', failed: span < 0 },
+    { field: 'period', message: 'record.export.end.before.start', failed: days < 0 },
     { field: 'period', message: 'record.export.interval', failed: span > MAX_PERIOD_MS },
     { field: 'people', message: 'record.export.at.least', failed: entries.selectedCount === 0 },
   ];
@@ -41,6 +45,14 @@ export function lastSevenDays(now: Date): { start: Date; end: Date } {
 /** The days the date pickers offer: from 365 days ago to tomorrow, taken at the tap. */
 export function pickableRange(now: Date): { first: Date; last: Date } {
   return { first: new Date(now.getTime() - 365 * DAY_MS), last: new Date(now.getTime() + DAY_MS) };
+}
+
+/**
+ * The start that a request carries: the first second of the start's local day. The page keeps the time of
+ * day the period was set at, but the page and the mail name the whole day.
+ */
+export function startOfLocalDay(start: Date): Date {
+  return new Date(start.getFullYear(), start.getMonth(), start.getDate(), 0, 0, 0, 0);
 }
 
 /**

@@ -1,5 +1,4 @@
 import { binding, defineRoute, routeName } from '@/framework';
-import type { SettingPageProps } from './setting_page';
 
 /** The menu of the setting tab; also a route of its own, which no page opens by name. */
 export const SETTING_PAGE = routeName('/setting_page');
@@ -7,7 +6,6 @@ export const SETTING_PAGE = routeName('/setting_page');
 export const settingRoutes = {
   setting: defineRoute(SETTING_PAGE, {
     page: () => import('./setting_page').then((m) => m.SettingPage),
-    props: { embedded: false } satisfies SettingPageProps,
     controller: () =>
       import('./setting_page_controller').then((m) =>
         binding(m.SettingPageController, () => new m.SettingPageController()),

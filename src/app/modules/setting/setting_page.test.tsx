@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
+import { AppContext } from '@/app/config/context/app_context';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { UserInfo } from '@/app/session/user_info';
 import { storedUser } from '@/app/session/test_support/signed_in_session';
@@ -173,20 +174,28 @@ describe('SettingPage entries', () => {
     expect(shownView()).toEqual(['setting-admin-view']);
   });
 
-  it('has a back button as a route above another page and none as the shell tab', async () => {
-    addPages('/home');
+  it('has no back button; opened by name above the shell it starts at its first view, whatever the tab shows', async () => {
+    services.role = ApplicationRole.ADMINISTRATOR;
+    appNavigator.addPages([{ name: '/shell', page: () => <SettingPage /> }]);
     renderApp();
-    act(() => void appNavigator.offAllNamed(routeName('/home')));
-    act(() => void appNavigator.toNamed(SETTING_PAGE));
-    await screen.findByTestId('setting-page');
-    expect(screen.getByRole('button', { name: 'common.back' })).toBeTruthy();
-
-    appNavigator.addPages([{ name: '/shell', page: () => <SettingPage embedded /> }]);
     act(() => void appNavigator.offAllNamed(routeName('/shell')));
     await screen.findByTestId('setting-page');
-    expect(screen.queryByRole('button', { name: 'common.back' })).toBeNull();
+    await act(async () => undefined);
     // The tab's controller belongs to the shell's route.
     expect(container.ownerOf(SettingPageController)).toBe(appNavigator.current?.id);
+    fireEvent.click(toggle()!);
+    expect(title()).toBe('drawer.admin.setting');
+
+    act(() => void appNavigator.toNamed(SETTING_PAGE));
+    const named = within(document.querySelector<HTMLElement>('[data-route="/setting_page"]')!);
+    expect(named.getByRole('heading', { level: 1 }).textContent).toBe('drawer.user.setting');
+    expect(named.getByTestId('setting-user-view').parentElement?.getAttribute('aria-hidden')).toBeNull();
+    expect(named.getByTestId('setting-toggle').textContent).toBe('drawer.admin.setting');
+    expect(screen.queryByRole('button', { name: 'common.back' })).toBeNull();
+
+    act(() => appNavigator.back());
+    expect(title()).toBe('drawer.admin.setting');
+    expect(shownView()).toEqual(['setting-admin-view']);
   });
 });
 
@@ -227,6 +236,25 @@ describe('SettingPage sign-out and disabling', () => {
       loginLastTime: false,
       encrypted: 'kept-password-text',
     });
+  });
+
+  it('stays signed in, saying so, when the signed-out user cannot be stored; the next try signs out', async () => {
+    await openLoaded(ApplicationRole.GENERAL_USER);
+    const signedIn = container.find(UserInfo);
+    const token = signedIn.token;
+    const context = container.find(AppContext);
+    vi.spyOn(context, 'updateUserInfo').mockRejectedValueOnce(new Error('the storage is full'));
+    const dialog = await confirmEntry('logout');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
+    expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
+    expect(container.find(UserInfo)).toBe(signedIn);
+    expect([signedIn.token, signedIn.loginLastTime]).toEqual([token, true]);
+    expect((await storedUser())?.token).toBe(token);
+
+    const again = await confirmEntry('logout');
+    await act(async () => fireEvent.click(within(again).getByRole('button', { name: 'confirm' })));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
   });
 
   it('disables the organization after asking, then signs out', async () => {

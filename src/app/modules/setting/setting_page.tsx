@@ -1,8 +1,6 @@
-import { useContext } from 'react';
-import { EmbeddedPageContext } from '@/app/ui/embedded_page';
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GlobalConfirmDialog } from '@/app/global_widgets/global_confirm_dialog';
 import { PageScaffold } from '@/app/ui/page_scaffold';
 import { catchAndReport } from '@/error_handle/report_error';
@@ -15,11 +13,6 @@ import {
   type SettingMenuEntry,
 } from './setting_menu';
 import { ADMINISTRATOR_VIEW, SettingPageController, USER_VIEW } from './setting_page_controller';
-
-export interface SettingPageProps {
-  /** Drawn as a tab of the home shell: no back button of its own. */
-  embedded?: boolean;
-}
 
 const PAGE_SLIDE = 'transform 400ms ease-in-out';
 
@@ -159,12 +152,12 @@ function Pager({ index, pages }: { index: number; pages: [ReactNode, ReactNode] 
   );
 }
 
-const ViewToggle = observer(function ViewToggle({ controller }: { controller: SettingPageController }) {
-  const other = controller.pageIndex === USER_VIEW ? 'drawer.admin.setting' : 'drawer.user.setting';
+const ViewToggle = observer(function ViewToggle({ shown, onToggle }: { shown: number; onToggle: () => void }) {
+  const other = shown === USER_VIEW ? 'drawer.admin.setting' : 'drawer.user.setting';
   return (
     <ButtonBase
       data-testid="setting-toggle"
-      onClick={() => controller.togglePage()}
+      onClick={onToggle}
       sx={{ gap: 0.5, px: 1, py: 0.5, borderRadius: 1, color: 'inherit', flex: '0 0 auto' }}
     >
       <Box component="img" src="assets/images/icon-settingToggle.svg" alt="" sx={{ width: 22, height: 22 }} />
@@ -175,24 +168,25 @@ const ViewToggle = observer(function ViewToggle({ controller }: { controller: Se
 
 /**
  * The setting tab's menu: the member's own pages and sign-out, and for administrators a second view with the
- * administration pages and disabling the organization.
+ * administration pages and disabling the organization. The app bar has no back button. Each drawn page (the
+ * shell's tab, the route of its own) has its own pager starting at the user view, while both share the
+ * controller: opened by name above the shell, the page starts at its first view whatever the tab shows.
  */
-export const SettingPage = observer(function SettingPage({ embedded: embeddedProp }: SettingPageProps) {
-  const embedded = useContext(EmbeddedPageContext) || embeddedProp === true;
+export const SettingPage = observer(function SettingPage() {
   const controller = useController(SettingPageController);
-  const entry = useRouteEntry();
-  const routeBelow = !embedded && entry !== null && appNavigator.stack.indexOf(entry) > 0;
+  const [view, setView] = useState(USER_VIEW);
   const administrator = controller.isAdministrator;
+  const shown = view === ADMINISTRATOR_VIEW && administrator ? ADMINISTRATOR_VIEW : USER_VIEW;
+  const toggleView = () => setView(controller.togglePage(shown));
   return (
     <PageScaffold
       testId="setting-page"
-      title={tr(controller.pageIndex !== USER_VIEW ? 'drawer.admin.setting' : 'drawer.user.setting')}
-      showBack={routeBelow}
-      actions={administrator ? <ViewToggle controller={controller} /> : undefined}
+      title={tr(shown !== USER_VIEW ? 'drawer.admin.setting' : 'drawer.user.setting')}
+      actions={administrator ? <ViewToggle shown={shown} onToggle={toggleView} /> : undefined}
       loadState={controller.isLoading ? LoadState.loading : LoadState.success}
     >
       <Pager
-        index={controller.pageIndex === ADMINISTRATOR_VIEW && administrator ? ADMINISTRATOR_VIEW : USER_VIEW}
+        index={shown}
         pages={[
           <MenuView key="user" entries={USER_MENU} controller={controller} testId="setting-user-view" />,
           administrator ? (

@@ -82,10 +82,14 @@ export class SettingPageController extends FullLifeCycleController {
     this.isLoading = value;
   }
 
-  /** The app bar's view toggle, offered to administrators only. */
-  togglePage(): void {
-    if (!this.isAdministrator) return;
-    this.pageIndex = this.pageIndex === USER_VIEW ? ADMINISTRATOR_VIEW : USER_VIEW;
+  /**
+   * The app bar's view toggle, offered to administrators only: from the view a page shows to the other one,
+   * which becomes the page's view and `pageIndex`; returns the view to show.
+   */
+  togglePage(from: number = this.pageIndex): number {
+    if (!this.isAdministrator) return USER_VIEW;
+    this.pageIndex = from === USER_VIEW ? ADMINISTRATOR_VIEW : USER_VIEW;
+    return this.pageIndex;
   }
 
   /** Loads the member's setting. A load started earlier never overwrites the answer of a later one. */
@@ -107,20 +111,26 @@ export class SettingPageController extends FullLifeCycleController {
 
   /**
    * Signs out: no silent sign-in at the next start and no tokens kept, while the tenant id, the user id and
-   * the kept password stay stored for the login page; then the login page replaces every page.
+   * the kept password stay stored for the login page; then the login page replaces every page. Whole or not
+   * at all: when the signed-out record cannot be stored, the stored one still holds the tokens and the next
+   * start would sign in again, so the member stays signed in and reads that it failed. False then.
    */
-  async logout(): Promise<void> {
-    if (this._signingOut) return;
+  async logout(): Promise<boolean> {
+    if (this._signingOut) return false;
     this._signingOut = true;
     const user = this.userInfo;
+    const signedIn = { loginLastTime: user.loginLastTime, token: user.token, refreshToken: user.refreshToken };
     user.loginLastTime = false;
     user.token = null;
     user.refreshToken = null;
     try {
       await container.find(AppContext).updateUserInfo(user);
     } catch (error) {
-      // The member asked to leave: the session ends here even if the stored record could not be rewritten.
+      Object.assign(user, signedIn);
+      this._signingOut = false;
       reportError(error, 'sign-out: storing the user');
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), tr('common.fail'));
+      return false;
     }
     container.delete(UserInfo, { force: true });
     // The member's setting belongs to the sign-in that ends here.
@@ -128,6 +138,7 @@ export class SettingPageController extends FullLifeCycleController {
     appNavigator
       .offAllNamed(LOGIN_PAGE, { arguments: this._loginPageArguments() })
       .catch(catchAndReport('sign-out: login page'));
+    return true;
   }
 
   /** Disables the organization on the account service and signs out; a refusal leaves the member signed in. */

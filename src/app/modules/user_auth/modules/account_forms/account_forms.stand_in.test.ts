@@ -11,6 +11,9 @@ import * as dialogs from '@/app/ui/form_dialogs';
 import * as errors from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, routeName, translations, type ClassKey } from '@/framework';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
+import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
+import { ResponseInfo } from '@/http_client/response_info';
+import { reaction } from 'mobx';
 import { ChangePasswordController } from '../change_password/change_password_controller';
 import { ForgetPasswordController } from '../forget_password/forget_password_controller';
 import { SignUpController } from '../sign_up/sign_up_controller';
@@ -84,7 +87,15 @@ describe('sign-up', () => {
 
   it('checks before it waits: an empty form names the organization and keeps the form', async () => {
     const c = openSignUp();
+    // The form stays on screen while it is checked, so the focus lands in the field named: no waiting view.
+    const states: LoadState[] = [];
+    const stop = reaction(
+      () => c.loadState,
+      (state) => states.push(state),
+    );
     await c.signUpButtonPressed();
+    stop();
+    expect(states).toEqual([]);
     expect(snack()).toMatchObject({ title: 'warning', message: 'Please enter the organization name.' });
     expect(c.loadState).toBe(LoadState.success);
     expect(c.tenantNameController.focusNode.hasPendingRequest).toBe(true);
@@ -221,6 +232,25 @@ describe('changed password', () => {
     await f.login('supervisor', 'N3w.pass');
     expect(JSON.stringify(await storedUser())).toBe(stored);
     expect(appNavigator.currentRouteName).toBe('/login_page');
+  });
+
+  it('sends one request however often it is pressed while one is under way', async () => {
+    const c = await openChange('member2');
+    let answer!: (info: ResponseInfo) => void;
+    const send = vi
+      .spyOn(AuthProvider.prototype, 'changePasswordWithToken')
+      .mockImplementation(() => new Promise<ResponseInfo>((resolve) => (answer = resolve)));
+    c.currentPasswordController.setText(DEFAULT_DEMO_PASSWORD);
+    c.newPasswordController.setText('N3w.pass');
+    c.confirmPasswordController.setText('N3w.pass');
+    const first = c.changePassword();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    await c.changePassword();
+    await c.changePassword();
+    answer(new ResponseInfo(400, 'The current password is wrong.'));
+    await first;
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(c.isSending).toBe(false);
   });
 
   it("shows the service's refusal of a wrong current password", async () => {
