@@ -167,8 +167,21 @@ export class CheckInListPageController extends Controller {
     this.start().catch(catchAndReport('check_in_list_page.onReady'));
   }
 
-  /** The member setting, the recent records, who may be searched and, for managers, today's records of all. */
+  /**
+   * The member setting, the recent records, who may be searched and, for managers, today's records of all,
+   * under a waiting dialog of its own: the page is not used before its searches are in, and the dialog it
+   * closes is only that one (the shell starts at the same time under its own).
+   */
   async start(): Promise<void> {
+    const progress = DialogUtil.openProgressDialog();
+    try {
+      await this._start();
+    } finally {
+      progress.close();
+    }
+  }
+
+  private async _start(): Promise<void> {
     const setting = await container
       .find(MemberSettingProvider)
       .getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
