@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './tools/build/precompress.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -49,7 +50,7 @@ function preloadStartUpModules(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), preloadStartUpModules()],
+  plugins: [react(), preloadStartUpModules(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': src } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },

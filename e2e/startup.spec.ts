@@ -2,16 +2,25 @@ import { expect, openApp, test } from './fixtures';
 
 const lang = (page: import('@playwright/test').Page) => page.evaluate(() => document.documentElement.lang);
 
-/** Puts entries into a key-value container before the app starts. */
-async function seedContainer(page: import('@playwright/test').Page, container: string, entries: Record<string, string>) {
-  await page.addInitScript(
-    ([name, values]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
+/**
+ * Puts entries into key-value containers before the app first starts (a reload keeps what the app made of
+ * them). One script for all containers: a second script would find the page already seeded.
+ */
+async function seedContainers(
+  page: import('@playwright/test').Page,
+  containers: Record<string, Record<string, string>>,
+) {
+  await page.addInitScript((seeds) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [name, values] of Object.entries(seeds)) {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`${name}.${key}`, value);
-    },
-    [container, entries] as const,
-  );
+    }
+  }, containers);
+}
+
+async function seedContainer(page: import('@playwright/test').Page, container: string, entries: Record<string, string>) {
+  await seedContainers(page, { [container]: entries });
 }
 
 for (const [deviceLocale, expected] of [
@@ -39,11 +48,21 @@ test('a start with stored preferences uses their language', async ({ page }) => 
 });
 
 test('damaged stored entries do not stop start-up', async ({ page }) => {
-  await seedContainer(page, 'UserLocalStorage', { user_preferences: '{"languageCode": "zh", "keepUserInfo": "no"' });
-  await seedContainer(page, 'authStorage', { user_info: '[1, 2, 3]' });
+  const damaged = {
+    UserLocalStorage: { user_preferences: '{"languageCode": "zh", "keepUserInfo": "no"' },
+    authStorage: { user_info: '[1, 2, 3]' },
+  };
+  await seedContainers(page, damaged);
   await openApp(page);
   expect(await lang(page)).toBe('en-US');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'DEFAULT');
+  // The start read both damaged entries: no silent sign-in with the user, the login page instead.
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('UserLocalStorage.user_preferences'),
+    localStorage.getItem('authStorage.user_info'),
+  ]);
+  expect(stored).toEqual([damaged.UserLocalStorage.user_preferences, damaged.authStorage.user_info]);
 });
 
 test('the phone font-size setting does not scale the texts', async ({ page }) => {

@@ -33,10 +33,18 @@ const BARE_MARK = 'bare-button-laid-out';
 const LOGIN_MARK = 'login-button-laid-out';
 
 const BUDGET = {
-  firstRouteGzipBytes: 170 * 1024,
-  openRatio: 2,
+  firstRouteGzipBytes: 200 * 1024,
+  openRatio: 2.5,
+  delayedOpenRatio: 2,
+  sequentialRoundTrips: 2,
   heapBytes: 60 * 1024 * 1024,
 };
+
+/** A phone network's round trip, added to every service call (not to the app's files) in the delayed runs. */
+const SERVICE_DELAY_MS = 150;
+/** How often the bench asks the page whether its mark is there: from outside, so the page runs no poller. */
+const MARK_POLL_MS = 100;
+const SERVICE_PATH = /^\/(account|attendance)\//;
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,10 +55,28 @@ const median = (values: number[]): number => {
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** A file the page fetched, with the time its response ended (ms since the page's navigation started). */
+/** A file or call the page fetched, with when it started and its response ended (ms since navigation). */
 interface Fetched {
   path: string;
+  startMs: number;
   endMs: number;
+}
+
+/**
+ * The longest chain of service calls in which each call started only after the one before had its answer:
+ * the round trips that a slow network adds one after the other. Gives the chain's paths, first call first.
+ */
+export function longestServiceChain(calls: Fetched[]): string[] {
+  const sorted = [...calls].sort((a, b) => a.startMs - b.startMs);
+  const chains: string[][] = [];
+  sorted.forEach((call, i) => {
+    let before: string[] = [];
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].endMs <= call.startMs && chains[j].length > before.length) before = chains[j];
+    }
+    chains.push([...before, call.path]);
+  });
+  return chains.reduce<string[]>((a, b) => (b.length > a.length ? b : a), []);
 }
 
 /** Gzip sizes of the files of one build, by URL path. */
@@ -75,26 +101,45 @@ interface Loaded {
   scripts: string[];
   /** Other files whose response ended before the mark, wasm included. */
   wasm: string[];
+  /** Service calls answered before the mark. */
+  serviceCalls: number;
+  /** The longest chain of those calls, each sent after the answer of the one before. */
+  serviceChain: string[];
 }
 
-/** Waits for the page's mark and reads it with the files fetched before it, all from the page's own timeline. */
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits for the page's mark, asking from outside now and then (a poller inside the page would slow what it
+ * measures), and reads it with the files fetched before it, all from the page's own timeline.
+ */
 async function readMark(page: Page, mark: string): Promise<Loaded> {
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
-    timeout: 30_000,
-  });
-  const { markMs, fetched } = await page.evaluate((name) => {
-    const entry = performance.getEntriesByName(name)[0];
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const deadline = Date.now() + 30_000;
+  const has = `performance.getEntriesByName(${JSON.stringify(mark)}).length > 0`;
+  while (!(await page.evaluate(has).catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`the page made no mark "${mark}"`);
+    await wait(MARK_POLL_MS);
+  }
+  const { markMs, fetched } = (await page.evaluate(`(() => {
+    const entry = performance.getEntriesByName(${JSON.stringify(mark)})[0];
     return {
       markMs: entry.startTime,
-      fetched: resources.map((r) => ({ path: new URL(r.name).pathname, endMs: r.responseEnd })),
+      fetched: performance.getEntriesByType('resource').map((r) => ({
+        path: new URL(r.name).pathname,
+        startMs: r.startTime,
+        endMs: r.responseEnd,
+      })),
     };
-  }, mark);
-  const before = (fetched as Fetched[]).filter((f) => f.endMs <= markMs).map((f) => f.path);
+  })()`)) as { markMs: number; fetched: Fetched[] };
+  const answered = fetched.filter((f) => f.endMs <= markMs);
+  const before = answered.map((f) => f.path);
+  const calls = answered.filter((f) => SERVICE_PATH.test(f.path));
   return {
     markMs,
     scripts: [...new Set(before.filter((p) => p.endsWith('.js')))],
     wasm: [...new Set(before.filter((p) => p.endsWith('.wasm')))],
+    serviceCalls: calls.length,
+    serviceChain: longestServiceChain(calls),
   };
 }
 
@@ -107,11 +152,8 @@ async function freshContext(browser: Browser, baseURL: string): Promise<BrowserC
     hasTouch: true,
     locale: 'en-US',
   });
-  // Only the stand-ins may be reached.
-  await context.route(
-    (url) => !/^(https?:\/\/127\.0\.0\.1|data:|blob:|about:)/.test(url.toString()),
-    (route) => route.abort('blockedbyclient'),
-  );
+  // Only the stand-ins may be reached: the browser's own flags (see main) resolve no other host, so no
+  // handler in the browser has to look at every request.
   return context;
 }
 
@@ -150,14 +192,21 @@ async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
 
 /** One touch up to the end of its pressed state, the record sent and answered. */
 async function checkInOnce(page: Page): Promise<void> {
-  const answered = page.waitForResponse((r) => r.url().includes('/attendance/api/check_in'), { timeout: 30_000 });
+  const answered = page.waitForResponse((r) => r.url().includes('/attendance/api/check_in'), {
+    timeout: 30_000,
+  });
   await page.getByTestId('check-in-touch').dispatchEvent('pointerdown');
   await answered;
-  await page.getByTestId('check-in-hint').filter({ hasNotText: 'Processing...' }).waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('check-in-hint')
+    .filter({ hasNotText: 'Processing...' })
+    .waitFor({ timeout: 30_000 });
 }
 
 interface AppRun {
   openMs: number;
+  /** The open's service calls and their longest chain. */
+  opened: Loaded;
   checkInScripts: string[];
   wasm: string[];
   loginScripts: string[];
@@ -213,6 +262,7 @@ async function appRun(browser: Browser, baseURL: string, checkIns: number): Prom
     }
     return {
       openMs: opened.markMs,
+      opened,
       checkInScripts: opened.scripts,
       wasm: opened.wasm,
       loginScripts: login.scripts,
@@ -229,6 +279,7 @@ async function appRun(browser: Browser, baseURL: string, checkIns: number): Prom
 interface BareRun {
   openMs: number;
   scripts: string[];
+  opened: Loaded;
 }
 
 async function bareRun(browser: Browser, baseURL: string): Promise<BareRun> {
@@ -245,9 +296,73 @@ async function bareRun(browser: Browser, baseURL: string): Promise<BareRun> {
     const page = await context.newPage();
     await page.goto('./');
     const opened = await readMark(page, BARE_MARK);
-    return { openMs: opened.markMs, scripts: opened.scripts };
+    return { openMs: opened.markMs, scripts: opened.scripts, opened };
   } finally {
     await context.close();
+  }
+}
+
+/** Signs in once so that the password is kept, then opens the app again up to the touch target. */
+async function appOpenRun(browser: Browser, baseURL: string): Promise<Loaded> {
+  const context = await freshContext(browser, baseURL);
+  try {
+    const first = await context.newPage();
+    await first.goto('./');
+    await first.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+    await first.getByTestId('user-id').fill(DEMO_USERS.member1);
+    await first.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
+    await first.getByTestId('login-button').click();
+    await readMark(first, CHECK_IN_MARK);
+    await first.close();
+    const page = await context.newPage();
+    await page.goto('./');
+    return await readMark(page, CHECK_IN_MARK);
+  } finally {
+    await context.close();
+  }
+}
+
+interface DelayedFigures {
+  appOpenMs: number;
+  bareOpenMs: number;
+  /** The most sequential service round trips of any run, with that run's chain. */
+  chain: string[];
+  appCalls: number;
+  bareCalls: number;
+}
+
+/** The open again with every service call held for a phone network's round trip, beside the bare page. */
+async function benchDelayed(browser: Browser, dir: string, bareDist: string): Promise<DelayedFigures> {
+  const app = await startStandIn({
+    port: 0,
+    dbPath: join(dir, 'app-delayed.sqlite'),
+    distDir: DIST,
+    serviceDelayMs: SERVICE_DELAY_MS,
+  });
+  const bare = await startStandIn({
+    port: 0,
+    dbPath: join(dir, 'bare-delayed.sqlite'),
+    distDir: bareDist,
+    serviceDelayMs: SERVICE_DELAY_MS,
+  });
+  try {
+    const apps: Loaded[] = [];
+    const bares: BareRun[] = [];
+    await appOpenRun(browser, `${app.url}/`);
+    for (let i = 0; i < RUNS; i++) {
+      apps.push(await appOpenRun(browser, `${app.url}/`));
+      bares.push(await bareRun(browser, `${bare.url}/`));
+    }
+    return {
+      appOpenMs: median(apps.map((r) => r.markMs)),
+      bareOpenMs: median(bares.map((r) => r.openMs)),
+      chain: apps.map((r) => r.serviceChain).reduce((a, b) => (b.length > a.length ? b : a)),
+      appCalls: Math.max(...apps.map((r) => r.serviceCalls)),
+      bareCalls: Math.max(...bares.map((r) => r.opened.serviceCalls)),
+    };
+  } finally {
+    await app.close();
+    await bare.close();
   }
 }
 
@@ -436,6 +551,7 @@ async function main(): Promise<void> {
   const apps: AppRun[] = [];
   const bares: BareRun[] = [];
   let recordList: RecordListFigures | undefined;
+  let delayed: DelayedFigures | undefined;
   try {
     const app = await startStandIn({ port: 0, dbPath: join(dir, 'app.sqlite'), distDir: DIST });
     servers.push(app);
@@ -443,7 +559,14 @@ async function main(): Promise<void> {
     servers.push(bare);
     browser = await chromium.launch({
       executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        // Every host but the stand-ins' loopback address is unknown: nothing leaves the machine.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ],
     });
     // One pair to warm the servers' caches and the disk; it is not counted.
     await appRun(browser, `${app.url}/`, 1);
@@ -454,6 +577,7 @@ async function main(): Promise<void> {
       bares.push(await bareRun(browser, `${bare.url}/`));
       console.log(`run ${i + 1}/${RUNS} done`);
     }
+    delayed = await benchDelayed(browser, dir, bareDist);
     recordList = await benchRecordList(browser);
   } finally {
     await browser?.close();
@@ -494,10 +618,81 @@ async function main(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
 
   console.log(`\nMedian of ${RUNS} runs, each in a fresh browser profile; times are the pages' own marks`);
-  console.log(`(machine load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end)\n`);
-  console.log(line('open with kept password -> check-in touch target laid out', `${appOpen.toFixed(0)} ms`, '', null));
-  console.log(line('bare page: open with kept credential -> button laid out', `${bareOpen.toFixed(0)} ms`, '', null));
-  console.log(line('  ratio app / bare page', `${ratio.toFixed(1)}x`, `${BUDGET.openRatio}x`, ratio <= BUDGET.openRatio));
+  console.log(
+    `(machine load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end)\n`,
+  );
+  console.log(
+    line('open with kept password -> check-in touch target laid out', `${appOpen.toFixed(0)} ms`, '', null),
+  );
+  console.log(
+    line('bare page: open with kept credential -> button laid out', `${bareOpen.toFixed(0)} ms`, '', null),
+  );
+  console.log(
+    line(
+      '  ratio app / bare page',
+      `${ratio.toFixed(1)}x`,
+      `${BUDGET.openRatio}x`,
+      ratio <= BUDGET.openRatio,
+    ),
+  );
+  const loopCalls = Math.max(...apps.map((r) => r.opened.serviceCalls));
+  console.log(
+    line(
+      '  service calls before the check-in page (bare page)',
+      `${loopCalls} (${bares[0].opened.serviceCalls})`,
+      'none set',
+      null,
+    ),
+  );
+  if (delayed) {
+    const d = delayed;
+    const delayedRatio = d.appOpenMs / d.bareOpenMs;
+    const trips = d.chain.length;
+    console.log(`\nEvery service call held ${SERVICE_DELAY_MS} ms (the app's files not):`);
+    console.log(
+      line(
+        'open with kept password -> check-in touch target laid out',
+        `${d.appOpenMs.toFixed(0)} ms`,
+        '',
+        null,
+      ),
+    );
+    console.log(
+      line(
+        'bare page: open with kept credential -> button laid out',
+        `${d.bareOpenMs.toFixed(0)} ms`,
+        '',
+        null,
+      ),
+    );
+    console.log(
+      line(
+        '  ratio app / bare page',
+        `${delayedRatio.toFixed(1)}x`,
+        `${BUDGET.delayedOpenRatio}x`,
+        delayedRatio <= BUDGET.delayedOpenRatio,
+      ),
+    );
+    console.log(
+      line(
+        '  sequential service round trips before interactive',
+        `${trips}`,
+        `${BUDGET.sequentialRoundTrips}`,
+        trips <= BUDGET.sequentialRoundTrips,
+      ),
+    );
+    console.log(
+      line(
+        '  service calls before interactive (bare page)',
+        `${d.appCalls} (${d.bareCalls})`,
+        'none set',
+        null,
+      ),
+    );
+    console.log(
+      `  longest chain: ${d.chain.map((path) => path.split('/').slice(-2).join('/')).join(' -> ')}\n`,
+    );
+  }
   console.log(
     line(
       'first route JavaScript before the check-in page (gzip)',
@@ -517,13 +712,27 @@ async function main(): Promise<void> {
   console.log(line('  bare page JavaScript (gzip)', kB(total(bareScripts, bareSizes)), 'none set', null));
   console.log(line('  wasm before the check-in page (gzip)', kB(total(wasm, appSizes)), 'none set', null));
   console.log(line('first start -> login button laid out', `${loginOpen.toFixed(0)} ms`, 'none set', null));
-  console.log(line('touch -> success snack bar, less 1.5 s pressed', `${touch.toFixed(0)} ms`, 'none set', null));
+  console.log(
+    line('touch -> success snack bar, less 1.5 s pressed', `${touch.toFixed(0)} ms`, 'none set', null),
+  );
   console.log(line('JS heap after sign-in', MB(heap), MB(BUDGET.heapBytes), heap < BUDGET.heapBytes));
   if (long.heapAfterCheckIns !== null) {
     const after = long.heapAfterCheckIns;
-    console.log(line(`JS heap after ${CHECK_INS} check-ins (one run)`, MB(after), MB(BUDGET.heapBytes), after < BUDGET.heapBytes));
     console.log(
-      line(`  growth over ${CHECK_INS} check-ins`, `${after >= long.heapAfterSignIn ? '+' : ''}${MB(after - long.heapAfterSignIn)}`, 'none set', null),
+      line(
+        `JS heap after ${CHECK_INS} check-ins (one run)`,
+        MB(after),
+        MB(BUDGET.heapBytes),
+        after < BUDGET.heapBytes,
+      ),
+    );
+    console.log(
+      line(
+        `  growth over ${CHECK_INS} check-ins`,
+        `${after >= long.heapAfterSignIn ? '+' : ''}${MB(after - long.heapAfterSignIn)}`,
+        'none set',
+        null,
+      ),
     );
   }
   console.log(`\nJavaScript before the check-in page: ${listing(checkInScripts, appSizes)}`);

@@ -1,16 +1,34 @@
 // @vitest-environment node
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDirectory } from '../tools/build/precompress';
 import { StandInFixture } from './test_support/stand_in_fixture';
 
 const f = new StandInFixture();
 const dist = join(f.dir, 'dist');
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join('\n');
+
+/** The raw answer to a GET, without the decoding that fetch does. */
+function rawGet(url: string, acceptEncoding: string): Promise<{ encoding: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
 
 beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'big.js'), BIG_SCRIPT);
+  precompressDirectory(dist);
   await f.start({ distDir: dist });
 });
 afterAll(() => f.stop());
@@ -24,6 +42,17 @@ describe('one origin for the app and both services', () => {
     const deep = await fetch(`${f.server.url}/check_in_list_page`);
     expect(deep.status).toBe(200);
     expect(await deep.text()).toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends the build compressed as the browser accepts (%s)', async (accepted, encoding, decode) => {
+    const answer = await rawGet(`${f.server.url}/assets/big.js`, accepted);
+    expect(answer.encoding).toBe(encoding);
+    expect(decode(answer.body).toString('utf8')).toBe(BIG_SCRIPT);
+    if (encoding) expect(answer.body.length).toBeLessThan(BIG_SCRIPT.length / 2);
   });
 
   it('answers unknown service paths with a JSON error, not the app', async () => {

@@ -31,6 +31,11 @@ export interface StandInOptions {
   demoPassword?: string;
   /** seed of the version policy */
   minVersions?: Partial<Record<'android' | 'ios' | 'web', string>>;
+  /**
+   * Holds every call of the two services this long before answering, as a phone network's round trip
+   * would; the built app's files are not held (a phone app carries them). For measurements only.
+   */
+  serviceDelayMs?: number;
 }
 
 export interface StandIn {
@@ -41,6 +46,12 @@ export interface StandIn {
 
 export const ACCOUNT_PREFIX = '/account';
 export const ATTENDANCE_PREFIX = '/attendance';
+
+/** Whether a request's address belongs to one of the two services (not to the built app). */
+function inService(url: string): boolean {
+  const path = url.split('?')[0];
+  return [ACCOUNT_PREFIX, ATTENDANCE_PREFIX].some((p) => path === p || path.startsWith(p + '/'));
+}
 
 function settingNumber(name: string, fallback: number): number {
   const value = Number(process.env[name]);
@@ -70,7 +81,7 @@ function isSeeded(db: Database.Database): boolean {
  * Builds the fastify app over an open database: a JSON parser that also takes the bare-text bodies of the
  * token refresh and the unbind call, the two services under their prefixes, and the built app.
  */
-export function buildApp(ctx: ServiceContext, distDir?: string): FastifyInstance {
+export function buildApp(ctx: ServiceContext, distDir?: string, serviceDelayMs = 0): FastifyInstance {
   // No request logging: bodies and headers carry passwords and tokens.
   // Closing ends idle keep-alive connections too, so a browser that keeps one open never holds up a stop.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
@@ -101,6 +112,11 @@ export function buildApp(ctx: ServiceContext, distDir?: string): FastifyInstance
   });
 
   if (faultsEnabled()) registerFaultInjector(app);
+  if (serviceDelayMs > 0) {
+    app.addHook('onRequest', async (request) => {
+      if (inService(request.url)) await new Promise((resolve) => setTimeout(resolve, serviceDelayMs));
+    });
+  }
 
   void app.register(
     async (scope) => {
@@ -119,12 +135,16 @@ export function buildApp(ctx: ServiceContext, distDir?: string): FastifyInstance
 
   const staticRoot = distDir && existsSync(join(distDir, 'index.html')) ? resolve(distDir) : undefined;
   if (staticRoot) {
-    void app.register(fastifyStatic, { root: staticRoot, index: ['index.html'], wildcard: true });
+    // The build holds a brotli and a gzip copy of each compressible file: sent by the request's Accept-Encoding.
+    void app.register(fastifyStatic, {
+      root: staticRoot,
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+    });
   }
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const inService = [ACCOUNT_PREFIX, ATTENDANCE_PREFIX].some((p) => path === p || path.startsWith(p + '/'));
-    if (staticRoot && !inService && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (staticRoot && !inService(request.url) && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html', staticRoot);
     }
     sendHttpError(reply, request, 404, 'No such endpoint.');
@@ -162,7 +182,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     outbox: new Outbox(opts.outboxDir ?? join(dirname(resolve(opts.dbPath)), 'outbox')),
     now: Date.now,
   };
-  const app = buildApp(ctx, opts.distDir);
+  const app = buildApp(ctx, opts.distDir, opts.serviceDelayMs);
   const host = opts.host ?? '127.0.0.1';
   try {
     await app.listen({ host, port: opts.port ?? 8080 });

@@ -3,6 +3,7 @@ import { container, installLifecycle, startUp } from '@/framework';
 import { AppContext } from '@/app/config/context/app_context';
 import { AppRoutes } from '@/app/config/context/app_routes';
 import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
+import { sendSilentSignInEarly } from '@/app/modules/loading/silent_sign_in';
 import { ErrorBoundary, installErrorHooks, rootErrorOptions } from '@/error_handle';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
@@ -27,6 +28,9 @@ async function main(): Promise<void> {
   const context = await AppContext.create();
   container.put(context, { permanent: true });
   await context.init();
+  // The stored user is known now: its silent sign-in goes out while the first page's code and view are
+  // prepared, and the loading page takes its answer.
+  sendSilentSignInEarly(context);
   await Promise.all([push, prepareApplicationView(context)]);
 
   installLifecycle(platform().lifecycle);

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { reportError } from '@/error_handle/report_error';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { platform } from '@/platform/platform';
@@ -58,19 +57,11 @@ function encodeBody(data: unknown): string | Uint8Array | undefined {
   return JSON.stringify(data);
 }
 
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  return new Uint8Array(0);
-}
-
-function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+function lowerCaseHeaders(headers: Headers): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  headers.forEach((value, name) => {
+    result[name.toLowerCase()] = value;
+  });
   return result;
 }
 
@@ -102,13 +93,11 @@ function overallTimeout(request: HttpRequest): number {
 export class HttpDio {
   private static _instance: HttpDio | null = null;
 
-  /** The shared client: no base address, no default headers, no default time-outs. */
-  private readonly client: AxiosInstance;
   private _messageLanguage: string | null = null;
 
+  /** Calls go through the platform's own `fetch`: no base address, no default headers, no default time-outs. */
   private constructor(key: symbol) {
     if (key !== INTERNAL) throw new Error('HttpDio is made only through HttpDio.instance');
-    this.client = axios.create();
   }
 
   static get instance(): HttpDio {
@@ -308,25 +297,30 @@ export class HttpDio {
         if (name.toLowerCase() === 'content-type') delete headers[name];
       headers['Content-Type'] = request.contentType;
     }
+    // One timer for the whole call, as the longest time-out set; the caller's cancel ends it too.
     const timeout = overallTimeout(request);
+    const stop = new AbortController();
+    let timedOut = false;
+    const timer = timeout > 0 ? setTimeout(() => ((timedOut = true), stop.abort()), timeout) : null;
+    const cancel = request.cancelSignal;
+    const onCancel = () => stop.abort();
+    if (cancel?.aborted) stop.abort();
+    else cancel?.addEventListener('abort', onCancel, { once: true });
     try {
-      const response = await this.client.request<ArrayBuffer>({
-        url: addressWithQuery(request.url, request.queryParameters, request.listFormat),
-        method: request.method,
-        headers,
-        data: encodeBody(request.data),
-        timeout,
-        signal: request.cancelSignal ?? undefined,
-        responseType: 'arraybuffer',
-        transformRequest: [(data: unknown) => data],
-        transformResponse: [(data: unknown) => data],
-        validateStatus: () => true,
-        maxRedirects: request.followRedirects ? request.maxRedirects : 0,
-        transitional: { clarifyTimeoutError: true },
-      });
+      const body = encodeBody(request.data);
+      const response = await fetch(
+        addressWithQuery(request.url, request.queryParameters, request.listFormat),
+        {
+          method: request.method,
+          headers,
+          body: typeof body === 'string' || body === undefined ? body : new Blob([body as BlobPart]),
+          signal: stop.signal,
+          redirect: request.followRedirects && request.maxRedirects > 0 ? 'follow' : 'manual',
+        },
+      );
+      const bytes = new Uint8Array(await response.arrayBuffer());
       const answerHeaders = lowerCaseHeaders(response.headers);
       const success = request.validateStatus(response.status);
-      const bytes = toBytes(response.data);
       const wantsBytes = success && request.responseType === 'bytes';
       const answer = new HttpAnswer(request, response.status, answerHeaders, null);
       const decoded = new HttpAnswer(
@@ -344,32 +338,23 @@ export class HttpDio {
         kept,
       );
     } catch (error) {
-      return this._failureOf(request, error);
+      if (timedOut)
+        return new HttpFailure(request, timeoutKind(request), errorDescription(error), null, 'ETIMEDOUT');
+      if (stop.signal.aborted)
+        return new HttpFailure(request, 'cancel', errorDescription(error), null, 'ERR_CANCELED');
+      return new HttpFailure(request, 'other', errorDescription(error), null, errorCode(error));
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
     }
-  }
-
-  private _failureOf(request: HttpRequest, error: unknown): HttpFailure {
-    const code = errorCode(error);
-    const description = errorDescription(error);
-    if (axios.isCancel(error) || code === 'ERR_CANCELED')
-      return new HttpFailure(request, 'cancel', description, null, code);
-    if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
-      return new HttpFailure(request, timeoutKind(request, error), description, null, code);
-    }
-    return new HttpFailure(request, 'other', description, null, code);
   }
 }
 
 /**
- * Which time-out ran out. The client has one timer, so the phase is read from the connection where the
- * platform shows it (a socket still connecting); otherwise the wait counts as waiting for the answer.
+ * Which time-out ran out. The call has one timer and `fetch` does not tell the phases apart, so the wait
+ * counts as waiting for the answer when a receive time-out is set, else as the phase whose time-out is set.
  */
-function timeoutKind(
-  request: HttpRequest,
-  error: unknown,
-): 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' {
-  const socket = (error as { request?: { socket?: { connecting?: unknown } | null } }).request?.socket;
-  if (request.connectTimeout !== null && socket?.connecting === true) return 'connectTimeout';
+function timeoutKind(request: HttpRequest): 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' {
   if (request.receiveTimeout !== null) return 'receiveTimeout';
   if (request.sendTimeout !== null) return 'sendTimeout';
   return 'connectTimeout';

@@ -10,7 +10,7 @@ export interface DeviceFacts {
   /** e.g. "Android" or "iOS"; null where the platform has none. */
   osName: string | null;
   osVersion: string | null;
-  /** Board name on Android, machine identifier on iOS. */
+  /** The model on Android (the plugin gives no board name), the machine identifier on iOS. */
   device: string | null;
   model: string | null;
   /** The device's locale as a BCP 47 tag, e.g. "zh-TW". */
@@ -61,8 +61,9 @@ export class CapacitorDeviceInfo implements DeviceInfoSource {
     const platform: OperatingSystem =
       info.platform === 'android' || info.platform === 'ios' || info.platform === 'web' ? info.platform : 'other';
     const languageTag = tag?.value || browserLanguage();
+    // The plugin's `name` is what the owner called the phone ("Mia's phone"): it names a person, not a device.
     if (platform === 'android') {
-      return { platform, osName: 'Android', osVersion: info.osVersion, device: info.name ?? info.model, model: info.model, languageTag };
+      return { platform, osName: 'Android', osVersion: info.osVersion, device: info.model, model: info.model, languageTag };
     }
     if (platform === 'ios') {
       return { platform, osName: 'iOS', osVersion: info.osVersion, device: info.model, model: info.model, languageTag };

@@ -5,6 +5,7 @@ import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_co
 import { deleteWithToken, postWithToken } from '@/app/session/http_utils';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readRows } from '@/misc_utils/json/json_readers';
+import { readRowsInSteps } from '@/misc_utils/json/rows_in_steps';
 import {
   callSqlService,
   commandResult,
@@ -15,15 +16,35 @@ import {
   restAddress,
 } from './service_conventions/service_request';
 
+/** How many records a search reads before a list may show them: more than a tall screen holds. */
+export const FIRST_SCREEN_RECORDS = 50;
+
+export interface RecordSearchOptions {
+  /**
+   * Given the first records and the number the answer holds, before the others are read, so that a list
+   * can draw its first rows without waiting for thousands of them. A record that cannot be read later
+   * still fails the search.
+   */
+  onFirstRecords?: (records: CheckInRecord[], total: number) => void;
+}
+
 /** The app's client for check-in records on the attendance backend. Holds nothing between calls. */
 export class CheckInProvider {
   /** The records that match a condition; the caller's condition keeps its local times. */
-  async searchCheckInRecord(condition: CheckInSearchCondition): Promise<CheckInRecord[]> {
+  async searchCheckInRecord(
+    condition: CheckInSearchCondition,
+    { onFirstRecords }: RecordSearchOptions = {},
+  ): Promise<CheckInRecord[]> {
     const info = await this._post(
       '/api/check-in/check-in-record/app/search',
       this._utcCopy(condition).toJson(),
     );
-    return readRows(commandResult(info).data, CheckInRecord.fromJson);
+    const data = commandResult(info).data;
+    if (!onFirstRecords) return readRows(data, CheckInRecord.fromJson);
+    return readRowsInSteps(data, CheckInRecord.fromJson, {
+      first: FIRST_SCREEN_RECORDS,
+      onFirst: onFirstRecords,
+    });
   }
 
   /** The member's recent records; empty when the query failed. */

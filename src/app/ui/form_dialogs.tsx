@@ -3,30 +3,35 @@ import type { ReactNode } from 'react';
 import { ActionBottomSheet } from '@/app/global_widgets/action_bottom_sheet';
 import { GlobalConfirmDialog } from '@/app/global_widgets/global_confirm_dialog';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
-import { appNavigator, useRouteEntry, type StackEntry } from '@/framework';
+import { appNavigator, observer, useRouteEntry, type StackEntry } from '@/framework';
 
 /** Closes the dialog or sheet it is drawn in, whatever was opened above it since. */
 function closeOwn(entry: StackEntry | null | undefined): void {
   if (entry) appNavigator.close(entry);
 }
 
+/** A dialog's text, or how to read it while the dialog is drawn (a text that follows a language change). */
+export type DialogText = string | (() => string);
+
+const read = (text: DialogText): string => (typeof text === 'function' ? text() : text);
+
 /** The confirmation dialog closing itself after its action; a tap outside leaves it open. */
-function OwnConfirmDialog({
+const OwnConfirmDialog = observer(function OwnConfirmDialog({
   title,
   message,
   onConfirm,
   onCancel,
 }: {
-  title: string;
-  message: string;
+  title: DialogText;
+  message: DialogText;
   onConfirm: () => void;
   onCancel?: () => void;
 }) {
   const entry = useRouteEntry();
   return (
     <GlobalConfirmDialog
-      title={title}
-      message={message}
+      title={read(title)}
+      message={read(message)}
       onConfirm={() => {
         onConfirm();
         closeOwn(entry);
@@ -42,13 +47,13 @@ function OwnConfirmDialog({
       barrierDismissible={false}
     />
   );
-}
+});
 
 /**
  * A notice the user confirms (a success): the confirmation dialog with its confirm button only. A tap outside
  * does not close it. Completes when it has closed.
  */
-export async function showNotice(title: string, message: string): Promise<void> {
+export async function showNotice(title: DialogText, message: DialogText): Promise<void> {
   await appNavigator.dialog(() => <OwnConfirmDialog title={title} message={message} onConfirm={() => undefined} />, {
     custom: true,
     barrierDismissible: false,

@@ -10,6 +10,8 @@ import {
   type FakeSettingServices,
 } from '@/app/modules/setting/test_support/setting_fakes';
 import { UserInfo } from '@/app/session/user_info';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
 import { appNavigator, container, NavigatorView, routeName } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { guardAdministrationRoutes } from './admin_guard';
@@ -38,54 +40,41 @@ afterEach(() => {
   resetPlatform();
 });
 
-/** The setting page's controller with its copy loaded for the given role. */
+/** The setting page's controller with the member's setting loaded for the given role. */
 async function settingCopy(role: ApplicationRole): Promise<void> {
   services.role = role;
   const controller = container.find(SettingPageController);
   await controller._refreshUserInfo();
 }
 
+/** The member's own setting as the store holds it. */
+const stored = (setting: MemberSetting) => container.find(MemberSettingStore).set(setting);
+
 describe('the administrator guard', () => {
   it.each<[string, boolean, () => Promise<void> | void]>([
-    ['the setting page says administrator', true, () => settingCopy(ApplicationRole.ADMINISTRATOR)],
+    ['the setting page read an administrator', true, () => settingCopy(ApplicationRole.ADMINISTRATOR)],
     [
-      "the setting page's copy decides over the registered member setting",
-      false,
-      async () => {
-        container.put(member(ApplicationRole.ADMINISTRATOR));
-        await settingCopy(ApplicationRole.GENERAL_USER);
-      },
-    ],
-    [
-      'the copy of a setting page that has closed counts no more',
+      "a resume's read that no longer says administrator takes the right away",
       false,
       async () => {
         await settingCopy(ApplicationRole.ADMINISTRATOR);
-        container.delete(SettingPageController);
-        container.put(member(ApplicationRole.GENERAL_USER));
+        services.role = ApplicationRole.GENERAL_USER;
+        await container.find(SettingPageController)._refreshUserInfo(true);
       },
     ],
-    [
-      'no setting page, a registered administrator',
-      true,
-      () => void container.put(member(ApplicationRole.ADMINISTRATOR)),
-    ],
-    [
-      'no setting page, a registered supervisor',
-      false,
-      () => void container.put(member(ApplicationRole.GROUP_SUPERVISOR)),
-    ],
+    ['an administrator in the store', true, () => stored(member(ApplicationRole.ADMINISTRATOR))],
+    ['a supervisor in the store', false, () => stored(member(ApplicationRole.GROUP_SUPERVISOR))],
     ['nothing known of the member yet', false, () => undefined],
     [
       "an administrator's setting left from another user",
       false,
-      () => void container.put(member(ApplicationRole.ADMINISTRATOR, 'admin')),
+      () => stored(member(ApplicationRole.ADMINISTRATOR, 'admin')),
     ],
     [
       'nobody signed in',
       false,
       () => {
-        container.put(member(ApplicationRole.ADMINISTRATOR));
+        stored(member(ApplicationRole.ADMINISTRATOR));
         container.delete(UserInfo, { force: true });
       },
     ],

@@ -15,6 +15,7 @@ import { UserPreferences } from './user_preferences';
 const STORAGE_NAME = 'UserLocalStorage';
 const PREFERENCES_KEY = 'user_preferences';
 const PUSH_TOKEN_KEY = 'push_token';
+const MEMBER_GROUP_KEY = 'member_group';
 
 /** A BCP 47 tag ("zh-Hant-TW") as language and country, in canonical form. */
 export function localeFromTag(tag: string): AppLocale {
@@ -180,6 +181,30 @@ export class AppContext {
     preferences.languageCode = language.languageCode;
     preferences.countryCode = language.countryCode;
     this.updateUserPreferences(preferences).catch(catchAndReport('updateUserLanguage'));
+  }
+
+  /**
+   * The group that the member's setting named at the last start on this phone: undefined when none is kept
+   * for this member, null when it named no group. Lets the start ask for the group's lists before the
+   * setting's answer comes.
+   */
+  keptMemberGroup(tenantId: string, userId: string): string | null | undefined {
+    const text = this._storage?.read(MEMBER_GROUP_KEY) ?? null;
+    if (text === null) return undefined;
+    try {
+      const kept = JSON.parse(text) as { tenantId?: unknown; userId?: unknown; groupId?: unknown };
+      if (kept.tenantId !== tenantId || kept.userId !== userId) return undefined;
+      return typeof kept.groupId === 'string' && kept.groupId !== '' ? kept.groupId : null;
+    } catch {
+      return undefined;
+    }
+  }
+
+  keepMemberGroup(tenantId: string, userId: string, groupId: string | null): void {
+    if (!this._storage || this.keptMemberGroup(tenantId, userId) === groupId) return;
+    this._storage
+      .write(MEMBER_GROUP_KEY, JSON.stringify({ tenantId, userId, groupId }))
+      .catch(catchAndReport('keepMemberGroup'));
   }
 
   updatePushToken(token: string): void {

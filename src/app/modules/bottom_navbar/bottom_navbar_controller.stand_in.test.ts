@@ -1,8 +1,8 @@
 // @vitest-environment node
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import Dexie from 'dexie';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberSetting } from '@/app/basic_info/member_setting';
 import { AppContext } from '@/app/config/context/app_context';
 import { SystemRole } from '@/app/session/system_role';
 import {
@@ -14,6 +14,7 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { LOCAL_DATABASE_NAME } from '@/app/repository/local_database';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
 import { BottomNavbarController } from './bottom_navbar_controller';
 import { BOTTOM_NAVBAR } from './index';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   await context.init();
   container.put(context, { permanent: true });
   registerProviders();
+  registerStores();
   appNavigator.addPages([{ name: BOTTOM_NAVBAR.name, page: () => null }]);
 });
 
@@ -51,7 +53,7 @@ describe('the home shell against the stand-in server', () => {
     expect(ids.every((id) => shell.unreadBulletins.has(id))).toBe(true);
     expect(shell.hasUnread).toBe(true);
 
-    const setting = container.find(MemberSetting);
+    const setting = container.find(MemberSettingStore).current;
     expect(setting).toMatchObject({
       tenantId: 'demo',
       userId: 'member1',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { SYSTEM_BULLETIN_TENANT_ID } from '@/app/basic_info/bulletin';
 import { AppContext } from '@/app/config/context/app_context';
 import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
@@ -13,7 +13,6 @@ import { BULLETIN_TAB, CHECK_IN_TAB, RECORD_TAB, SHELL_TABS, type ShellTab } fro
 import {
   bulletin,
   installShellFakes,
-  memberSetting,
   openShellController,
   storedUnreadIds,
   storeUnread,
@@ -81,19 +80,17 @@ describe('the start sequence', () => {
     const context = container.find(AppContext);
     expect(context.userInfo).toBe(user);
     expect((await context.userInfoStorage.readUserInfo())?.userName).toBe('Mia Member (renamed)');
-    expect(container.find(MemberSetting)).toBe(services.member);
+    expect(container.find(MemberSettingStore).current).toBe(services.member);
     expect(errors).toEqual([]);
   });
 
-  it('after a failed read of the member setting: dialog closed, board sorted, old setting kept, error reported', async () => {
-    const earlier = memberSetting();
-    container.put(earlier, { key: MemberSetting, permanent: true });
+  it('after a failed read of the member setting: dialog closed, board sorted, no setting taken, error reported', async () => {
     services.member = new Error('Exception: member not found');
     const shell = openShellController({ defaultTab: BULLETIN_TAB });
     await shell._start();
     expect(dialogs()).toBe(0);
     expect(ids(shell.publishedBulletins)).toEqual(['SYS', 'A', 'B', 'C']);
-    expect(container.find(MemberSetting)).toBe(earlier);
+    expect(container.find(MemberSettingStore).current).toBeNull();
     expect(errors).toEqual([services.member]);
   });
 

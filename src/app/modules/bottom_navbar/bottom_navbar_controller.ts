@@ -8,7 +8,7 @@ import type { UnreadBulletin } from '@/app/repository/unread_bulletin';
 import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import type { ServiceException } from '@/app/services/service_conventions/service_exception';
-import { MemberSettingProvider } from '@/app/services/member_setting_provider';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
 import { SearchEditor } from '@/app/ui/search_editor';
 import { DialogUtil } from '@/app/utils/dialog_util';
@@ -17,7 +17,6 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, tr } from '@/framework';
 import type { BottomNavbarArguments } from './index';
-import { registerMemberSetting } from './member_setting_registry';
 import { resolveTabIndex, sortPublishedBulletins } from './bottom_navbar_rules';
 import { BULLETIN_TAB, CHECK_IN_TAB, RECORD_TAB, SHELL_TABS, type ShellTab } from './shell_tabs';
 
@@ -106,16 +105,12 @@ export class BottomNavbarController extends FullLifeCycleController {
       SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(boardFailure));
   }
 
-  /** The member's setting read again: name and role into the signed-in user (stored), the setting registered. */
+  /** The member's setting of this start: name and role into the signed-in user (stored). */
   async _refreshUserInfo(): Promise<void> {
-    const { tenantId, userId } = this._ids();
-    const setting = await container
-      .find(MemberSettingProvider)
-      .getMemberSettingByTenantIdAndUserId(tenantId, userId);
+    const setting = await container.find(MemberSettingStore).load();
     this.userInfo.systemRole = setting.user?.role ?? null;
     this.userInfo.userName = setting.userName;
     await container.find(AppContext).updateUserInfo(this.userInfo);
-    registerMemberSetting(setting);
   }
 
   /** Reloads the list and the unread marks, keeping the service's order (the bulletin tab's tap). */

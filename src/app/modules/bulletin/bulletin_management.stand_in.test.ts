@@ -9,6 +9,7 @@ import {
   type StandInSession,
 } from '@/app/session/test_support/signed_in_session';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { AppMessages } from '@/app/config/i18n/app_messages';
 import { appNavigator, translations } from '@/framework';
 import { DEMO_USERS } from '../../../../server/seed_ids';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   resetAppState();
   translations.addTables(await new AppMessages().keys());
   registerProviders();
+  registerStores();
   appNavigator.addPages([
     { name: '/bulletin_list_page', page: () => null },
     { name: '/bulletin_info_page', page: () => null },

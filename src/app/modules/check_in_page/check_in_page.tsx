@@ -1,5 +1,5 @@
 import { BOTTOM_NAVBAR } from '@/app/modules/bottom_navbar';
-import { Box, ButtonBase, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { format, getISODay } from 'date-fns';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
@@ -9,6 +9,7 @@ import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { AnimationArtboardView, AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
+import { DropDownField } from '@/app/ui/drop_down_field';
 import { PageScaffold } from '@/app/ui/page_scaffold';
 import { CheckInPageController } from './check_in_page_controller';
 import { DigitalClock } from './widgets/digital_clock';
@@ -36,7 +37,9 @@ export const TOUCH_LAID_OUT_MARK = 'check-in-touch-laid-out';
  * Holds start-up until the touch target is first laid out (or the start fails), so that code no check-in
  * needs waits until the page can be used; that moment is also marked. Gives the touch target's ref.
  */
-function useTouchTargetLaidOut(loadState: LoadState): (element: HTMLElement | null) => (() => void) | undefined {
+function useTouchTargetLaidOut(
+  loadState: LoadState,
+): (element: HTMLElement | null) => (() => void) | undefined {
   const release = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     release.current = startUp.hold();
@@ -48,7 +51,10 @@ function useTouchTargetLaidOut(loadState: LoadState): (element: HTMLElement | nu
   return useCallback((element: HTMLElement | null) => {
     if (!element) return undefined;
     const laidOut = () => {
-      if (typeof performance?.mark === 'function' && performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length === 0)
+      if (
+        typeof performance?.mark === 'function' &&
+        performance.getEntriesByName(TOUCH_LAID_OUT_MARK).length === 0
+      )
         performance.mark(TOUCH_LAID_OUT_MARK);
       release.current();
     };
@@ -289,31 +295,14 @@ interface ChoiceProps {
 const ChoiceField = observer(function ChoiceField({ testId, hint, value, items, onChange }: ChoiceProps) {
   const known = value !== null && items.some((i) => i.id === value);
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      displayEmpty
-      value={known ? value : ''}
-      onChange={(event) => onChange(String(event.target.value))}
-      renderValue={(selected) =>
-        selected === '' ? (
-          <Typography component="span" sx={{ color: 'text.secondary' }}>
-            {hint}
-          </Typography>
-        ) : (
-          (items.find((i) => i.id === selected)?.label ?? '')
-        )
-      }
-      inputProps={{ 'aria-label': hint }}
-      data-testid={testId}
+    <DropDownField
+      testId={testId}
+      hint={hint}
+      value={known ? value : null}
+      items={items}
+      onChange={onChange}
       sx={{ ...fieldSx, px: 0.5 }}
-    >
-      {items.map((item) => (
-        <MenuItem key={item.id} value={item.id} data-testid={`${testId}-${item.id}`}>
-          {item.label}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 });
 

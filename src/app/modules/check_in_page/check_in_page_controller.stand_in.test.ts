@@ -18,6 +18,7 @@ import { FakeWifiInfo } from '@/platform/wifi_info';
 import { DEMO_PLACES, DEMO_STATUSES } from '../../../../server/seed_ids';
 import { CheckInPageController } from './check_in_page_controller';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { FakeDeviceInfo } from '@/platform/device';
 import { resetPlatform, setPlatform } from '@/platform/platform';
 
@@ -34,6 +35,7 @@ beforeEach(() => {
   context.directoryInfo = new DirectoryInfo('/DATA/', '/CACHE/');
   container.put(context, { permanent: true });
   registerProviders();
+  registerStores();
   setPlatform({
     geolocation: new FakeGeolocation(),
     wifi: new FakeWifiInfo(),

@@ -822,6 +822,37 @@ describe('the start', () => {
     await vi.waitFor(() => expect(c.unreadCount).toBe(1));
   });
 
+  it.each([
+    ['the same group', 'office', 1],
+    ['another group', 'field', 2],
+  ])(
+    "sends the group's lists beside the setting with the group the last start kept, and again for %s",
+    async (_case, answered, rounds) => {
+      vi.spyOn(fakes.context, 'keptMemberGroup').mockReturnValue('office');
+      services.memberSetting = member(answered);
+      services.groupKinds = [
+        new GroupCheckInTypeSwitch({ tenantId: TENANT, groupId: answered, checkInTypeId: 'NORMAL' }),
+      ];
+      const held = holdCalls([...TENANT_CALLS, ...GROUP_CALLS]);
+      const c = new CheckInPageController();
+      c.markReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(held.waiting()).toEqual([...TENANT_CALLS, ...GROUP_CALLS].sort());
+      await held.release(...TENANT_CALLS, ...GROUP_CALLS);
+      await vi.waitFor(() => expect(c.loadState).toBe(LoadState.success));
+      const groups = held.calls.filter((call) => GROUP_CALLS.includes(call.name)).map((call) => call.args[1]);
+      expect(groups).toEqual(
+        rounds === 1
+          ? ['office', 'office', 'office']
+          : [...Array(3).fill('office'), ...Array(3).fill('field')],
+      );
+      expect(keys(c.canUseCheckInTypes)).toEqual(['NORMAL']);
+      expect(held.calls.filter((call) => call.name === 'getMemberSettingByTenantIdAndUserId')).toHaveLength(
+        1,
+      );
+    },
+  );
+
   it('loads the animation once, also when a failed start is retried', async () => {
     let failures = 1;
     const read = services.getMemberSettingByTenantIdAndUserId.bind(services);

@@ -11,15 +11,13 @@ import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
 import { currentLocaleCode } from '@/app/session/http_utils';
-import { AnimationCache } from '@/app/services/animation_cache';
-import { AnimationProvider } from '@/app/services/animation_provider';
+import { loadCheckInAnimation } from '@/app/services/member_animation';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
-import { MemberSettingProvider } from '@/app/services/member_setting_provider';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { TenantProvider } from '@/app/services/tenant_provider';
-import { isPlainSegment } from '@/app/services/provider_support/plain_segment';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
 import { GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -29,7 +27,6 @@ import type {
   AnimationFile,
   AnimationStateMachine,
 } from '@/platform/animation/animation_runtime';
-import { checkInAnimationPath } from '@/platform/animation/animation_manifest';
 import type { MinuteScheduler } from '@/platform/minute_scheduler';
 import { platform } from '@/platform/platform';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
@@ -45,7 +42,7 @@ import {
 } from './check_in_narrowing';
 import { coolDownSecondsLeft, lastRecordLine } from './check_in_rules';
 
-export const DEFAULT_ANIMATION_ID = 'ANI_001';
+export { DEFAULT_ANIMATION_ID } from '@/app/services/member_animation';
 /** How long the animation holds its pressed state before the record is sent. */
 export const PRESSED_STATE_MS = 1500;
 
@@ -226,8 +223,9 @@ export class CheckInPageController extends FullLifeCycleController {
   /**
    * The page counts as loaded once a check-in has what it needs: the member's setting, the kinds, places and
    * statuses, and the latest record. Calls that do not wait for each other go out together; the group's
-   * lists follow the member's setting. The animation and the unread count come afterwards on their own,
-   * and the touch works with the pressed state alone until the animation is drawn.
+   * lists go out with the group that the last start knew, and again should the setting name another. The
+   * animation and the unread count come afterwards on their own, and the touch works with the pressed
+   * state alone until the animation is drawn.
    */
   private async _start(): Promise<void> {
     runInAction(() => {
@@ -240,19 +238,18 @@ export class CheckInPageController extends FullLifeCycleController {
       .ended()
       .then(() => this._refreshBulletins())
       .catch(catchAndReport('check_in_page.bulletins'));
-    const member = this._refreshMemberSetting();
+    const store = container.find(MemberSettingStore);
+    const kept = store.keptGroup();
+    const member = this._refreshMemberSetting(store.load());
     member
       .then(() => startUp.ended())
       .then(() => this._startAnimation())
       // A failed read is the start's own failure, reported and shown there.
       .catch(() => undefined);
-    const group = member.then(() => this._groupId);
-    const [, , , , , latest] = await Promise.all([
+    const [, , , latest] = await Promise.all([
       this._refreshTenantSetting(),
       member,
-      this._refreshCanUseCheckInTypeSwitch(group),
-      this._refreshCanUseWifiAndLocation(group),
-      this._refreshCanUseStatus(group),
+      this._refreshGroupLists(kept, member, true),
       container.find(CheckInProvider).userRecentestRecord(this._tenantId, this._userId),
     ]);
     await this._showLastRecord(latest);
@@ -275,15 +272,36 @@ export class CheckInPageController extends FullLifeCycleController {
     this.setLoadState(LoadState.loading);
     if (!appNavigator.isDialogOpen)
       this._refreshBulletinsOnResumed().catch(catchAndReport('check_in_page.bulletins'));
-    const member = this._refreshMemberSetting();
-    const group = member.then(() => this._groupId);
-    await Promise.all([
-      this._refreshTenantSetting(),
-      member,
-      this._refreshCanUseWifiAndLocation(group),
-      this._refreshCanUseStatus(group),
-    ]);
+    const store = container.find(MemberSettingStore);
+    const kept = store.keptGroup();
+    const member = this._refreshMemberSetting(store.refresh());
+    await Promise.all([this._refreshTenantSetting(), member, this._refreshGroupLists(kept, member, false)]);
     this.setLoadState(LoadState.success);
+  }
+
+  /**
+   * The lists that depend on the member's group. With the group the last start knew they go out at once,
+   * beside the setting's read, and again when its answer names another group; without one they wait for
+   * it. The kinds are read at the start only.
+   */
+  private async _refreshGroupLists(
+    kept: string | null | undefined,
+    member: Promise<void>,
+    withKinds: boolean,
+  ): Promise<void> {
+    const lists = (group: Promise<string | null>) =>
+      Promise.all([
+        withKinds ? this._refreshCanUseCheckInTypeSwitch(group) : undefined,
+        this._refreshCanUseWifiAndLocation(group),
+        this._refreshCanUseStatus(group),
+      ]);
+    const known = member.then(() => this._groupId);
+    if (kept === undefined) {
+      await lists(known);
+      return;
+    }
+    const [group] = await Promise.all([known, lists(Promise.resolve(kept))]);
+    if (group !== kept) await lists(Promise.resolve(group));
   }
 
   _minuteJob(): void {
@@ -296,62 +314,21 @@ export class CheckInPageController extends FullLifeCycleController {
     this.coolDownTime = setting.excludedInterval;
   }
 
-  /** The group's lists wait for this one alone. */
-  private async _refreshMemberSetting(): Promise<void> {
-    const provider = container.find(MemberSettingProvider);
-    const member = await provider.getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
+  /** The member's setting as the store has it for this start or resume. */
+  private async _refreshMemberSetting(reading: Promise<MemberSetting>): Promise<void> {
+    const member = await reading;
     runInAction(() => (this.memberSetting = member));
   }
 
   // ---- animation ----
 
-  /**
-   * The member's animation file, fetched when missing or older than the service's copy. An id the service
-   * does not know (or none that can name a folder) gives the default animation, fetched afresh, and the
-   * service is told, so that the next start finds a known id.
-   */
-  private async _memberAnimationPath(): Promise<string> {
-    const animations = container.find(AnimationProvider);
-    const cache = container.find(AnimationCache);
-    const own = this.memberSetting.animationId ?? DEFAULT_ANIMATION_ID;
-    const known = isPlainSegment(own) ? await animations.getAnimationLastUpdateTimeById(own) : null;
-    if (known && (await cache.isUpToDate(own, known.fileName, known.lastUpdated, 'notOlder')))
-      return cache.filePath(own, known.fileName);
-    const id = known ? own : DEFAULT_ANIMATION_ID;
-    const record = known ?? (await animations.getAnimationLastUpdateTimeById(id));
-    if (!record) throw new Error(`The service has no animation "${id}"`);
-    const path = await cache.download({
-      animationId: id,
-      fileName: record.fileName,
-      lastUpdated: record.lastUpdated,
-    });
-    container
-      .find(MemberSettingProvider)
-      .updateUserAnimation(id, this._tenantId, this._userId)
-      .catch(() => undefined);
-    return path;
-  }
-
-  private async _loadMemberAnimation(): Promise<AnimationFile> {
-    const path = await this._memberAnimationPath();
-    const bytes = await platform().files.readBytes(path);
-    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    return platform().animation.loadFile(buffer, path);
-  }
-
   async _animationOnInit(): Promise<void> {
-    try {
-      this._setAnimation(await this._loadMemberAnimation());
-      return;
-    } catch (error) {
-      // The shipped animation stands in; the member can still check in.
-      reportError(error, 'check_in_page.animation');
-    }
-    try {
-      this._setAnimation(await platform().animation.loadFile(checkInAnimationPath(DEFAULT_ANIMATION_ID)));
-    } catch (error) {
-      reportError(error, 'check_in_page.default_animation');
-    }
+    const file = await loadCheckInAnimation({
+      animationId: this.memberSetting.animationId,
+      tenantId: this._tenantId,
+      userId: this._userId,
+    });
+    if (file) this._setAnimation(file);
   }
 
   private _setAnimation(file: AnimationFile): void {

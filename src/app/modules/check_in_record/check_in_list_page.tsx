@@ -135,6 +135,19 @@ const PanelTabs = observer(function PanelTabs({ controller }: { controller: Chec
   );
 });
 
+/** The place of a record of the answer that is still being read. */
+interface PendingRow {
+  pending: true;
+  uuid: string;
+}
+
+/** The records read so far, then a place for each one still being read, so the list has its full length. */
+function rowsOf(records: Map<string, CheckInRecord>, pending: number): Array<CheckInRecord | PendingRow> {
+  const rows: Array<CheckInRecord | PendingRow> = [...records.values()];
+  for (let i = 0; i < pending; i++) rows.push({ pending: true, uuid: `pending:${i}` });
+  return rows;
+}
+
 /** One panel's records, windowed, newest as the service ordered them; no message when there are none. */
 const PanelRows = observer(function PanelRows({
   controller,
@@ -143,27 +156,32 @@ const PanelRows = observer(function PanelRows({
   controller: CheckInListPageController;
   panel: SearchConditionPanel;
 }) {
-  const records =
-    panel === SearchConditionPanel.PERSONAL ? controller.personalRecords : controller.managementRecords;
-  const items = useMemo(() => [...records.values()], [records]);
+  const personal = panel === SearchConditionPanel.PERSONAL;
+  const records = personal ? controller.personalRecords : controller.managementRecords;
+  const pending = personal ? controller.personalPendingRecords : controller.managementPendingRecords;
+  const items = useMemo(() => rowsOf(records, pending), [records, pending]);
   return (
-    <ListRows<CheckInRecord>
+    <ListRows<CheckInRecord | PendingRow>
       items={items}
       itemKey={(record) => record.uuid}
       emptyText={null}
       estimateRowHeight={CHECK_IN_LIST_ROW_HEIGHT}
       testId={PANEL_TEST_IDS[panel]}
-      renderRow={(record) => (
-        <div style={ROW_PADDING}>
-          {/* Formatted only for the rows in view: a panel may hold thousands of records. */}
-          <CheckInListItem
-            item={checkInListItemOf(record, controller.nowTimeZoneOffset)}
-            onTap={() => {
-              controller.toCheckInRecordInfoPage(record).catch(catchAndReport('check_in_list_page.record'));
-            }}
-          />
-        </div>
-      )}
+      renderRow={(record) =>
+        'pending' in record ? (
+          <div aria-hidden="true" style={{ height: CHECK_IN_LIST_ROW_HEIGHT }} />
+        ) : (
+          <div style={ROW_PADDING}>
+            {/* Formatted only for the rows in view: a panel may hold thousands of records. */}
+            <CheckInListItem
+              item={checkInListItemOf(record, controller.nowTimeZoneOffset)}
+              onTap={() => {
+                controller.toCheckInRecordInfoPage(record).catch(catchAndReport('check_in_list_page.record'));
+              }}
+            />
+          </div>
+        )
+      }
     />
   );
 });

@@ -199,6 +199,46 @@ describe('the search', () => {
     expect(appNavigator.current).toBe(sheet);
   });
 
+  describe('a long answer', () => {
+    const rows = ['a', 'b', 'c', 'd'].map((uuid) => record({ uuid, checkInTime: at(2024, 3, 20) }));
+    let letGo: () => void = () => undefined;
+
+    beforeEach(() => {
+      services.records = [record({ uuid: 'earlier', checkInTime: at(2024, 3, 20) })];
+    });
+
+    async function searchInSteps(c: CheckInListPageController, restError?: Error) {
+      services.records = rows;
+      services.inSteps = { first: 2, rest: new Promise<void>((go) => (letGo = go)), restError };
+      void appNavigator.bottomSheet(() => null);
+      const sheet = appNavigator.current!;
+      const search = c.confirmToSearch(MANAGEMENT, { sheet });
+      await settle();
+      // The first records are shown, the sheet is gone, and the list keeps a place for each of the others.
+      expect([...c.managementRecords.keys()]).toEqual(['a', 'b']);
+      expect(c.managementPendingRecords).toBe(2);
+      expect(appNavigator.stack.map((e) => e.kind)).toEqual(['route']);
+      letGo();
+      return search;
+    }
+
+    it('shows its first records before the others are read, then all of them', async () => {
+      const c = await started(ApplicationRole.ADMINISTRATOR);
+      expect(await searchInSteps(c)).toBe(true);
+      expect([...c.managementRecords.keys()]).toEqual(['a', 'b', 'c', 'd']);
+      expect(c.managementPendingRecords).toBe(0);
+    });
+
+    it('puts the panel back as it was when a record further down cannot be read', async () => {
+      const c = await started(ApplicationRole.ADMINISTRATOR);
+      const labels = c.managementConditionLabels;
+      expect(await searchInSteps(c, new TypeError('"uuid" must be a text, got no value'))).toBe(false);
+      expect([...c.managementRecords.keys()]).toEqual(['earlier']);
+      expect([c.managementConditionLabels, c.managementPendingRecords]).toEqual([labels, 0]);
+      expect(snackText()).toBe('common.error: common.failure.unreadable.answer');
+    });
+  });
+
   it('takes a record deleted on the detail page out of both panels without a new search', async () => {
     const shown = record({ uuid: 'both', checkInTime: at(2024, 3, 20) });
     services.recent = [shown, record({ uuid: 'other' })];

@@ -1,4 +1,5 @@
 import { format, subDays } from 'date-fns';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
@@ -60,8 +61,11 @@ export class CheckInListPageController extends Controller {
   currentTabIndex = 0;
   personalRecords = new Map<string, CheckInRecord>();
   personalConditionLabels: string[] = [];
+  /** Records of the panel's answer that are still being read; the list keeps their places. */
+  personalPendingRecords = 0;
   managementRecords = new Map<string, CheckInRecord>();
   managementConditionLabels: string[] = [];
+  managementPendingRecords = 0;
   readonly userInfo: UserInfo;
   /** Minutes east of UTC when the list was opened: every row shows its time at it. */
   readonly nowTimeZoneOffset: number;
@@ -111,6 +115,8 @@ export class CheckInListPageController extends Controller {
       personalConditionLabels: observableRef,
       managementRecords: observableRef,
       managementConditionLabels: observableRef,
+      personalPendingRecords: observable,
+      managementPendingRecords: observable,
       memberSetting: observableRef,
       searchCondition: observableRef,
       selectableGroups: observableRef,
@@ -182,9 +188,7 @@ export class CheckInListPageController extends Controller {
   }
 
   private async _start(): Promise<void> {
-    const setting = await container
-      .find(MemberSettingProvider)
-      .getMemberSettingByTenantIdAndUserId(this._tenantId, this._userId);
+    const setting = await container.find(MemberSettingStore).load();
     if (this.isClosed) return;
     this._setMemberSetting(setting);
     await this.confirmToSearch(SearchConditionPanel.PERSONAL, { loadingBar: false });
@@ -327,18 +331,32 @@ export class CheckInListPageController extends Controller {
     // Each search closes only the waiting dialog it opened: the shell's, or another search's, stays.
     const progress = loadingBar ? DialogUtil.openProgressDialog() : null;
     const endProgress = () => progress?.close();
+    const stale = () => this._searches.get(panel) !== search || this.isClosed;
+    // What the panel showed before: a long answer's first rows are shown before the rest is read, and an
+    // answer that then turns out unreadable puts the panel back as it was.
+    const before = this._stored(panel);
+    let shown = false;
+    const show = (records: readonly CheckInRecord[], pending: number) => {
+      this._store(panel, recordMapOf(records), labels, pending);
+      endProgress();
+      if (options.sheet && !shown) appNavigator.close(options.sheet);
+      shown = true;
+    };
     try {
       const provider = container.find(CheckInProvider);
       const records = recent
         ? await provider.userRecentRecords(this._tenantId, this._userId)
-        : await provider.searchCheckInRecord(sent);
-      if (this._searches.get(panel) !== search || this.isClosed) return false;
-      this._store(panel, recordMapOf(records), labels);
-      endProgress();
-      if (options.sheet) appNavigator.close(options.sheet);
+        : await provider.searchCheckInRecord(sent, {
+            onFirstRecords: (first, total) => {
+              if (!stale()) show(first, total - first.length);
+            },
+          });
+      if (stale()) return false;
+      show(records, 0);
       return true;
     } catch (error) {
-      if (this._searches.get(panel) !== search || this.isClosed) return false;
+      if (stale()) return false;
+      if (shown) this._store(panel, before.records, before.labels, 0);
       endProgress();
       SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       return false;
@@ -347,14 +365,27 @@ export class CheckInListPageController extends Controller {
     }
   }
 
-  private _store(panel: SearchConditionPanel, records: Map<string, CheckInRecord>, labels: string[]): void {
+  private _store(
+    panel: SearchConditionPanel,
+    records: Map<string, CheckInRecord>,
+    labels: string[],
+    pending: number,
+  ): void {
     if (panel === SearchConditionPanel.PERSONAL) {
       this.personalRecords = records;
       this.personalConditionLabels = labels;
+      this.personalPendingRecords = pending;
     } else {
       this.managementRecords = records;
       this.managementConditionLabels = labels;
+      this.managementPendingRecords = pending;
     }
+  }
+
+  private _stored(panel: SearchConditionPanel): { records: Map<string, CheckInRecord>; labels: string[] } {
+    return panel === SearchConditionPanel.PERSONAL
+      ? { records: this.personalRecords, labels: this.personalConditionLabels }
+      : { records: this.managementRecords, labels: this.managementConditionLabels };
   }
 
   /** The name of the group a management search sends; null for all groups. */

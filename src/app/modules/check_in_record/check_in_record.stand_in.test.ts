@@ -13,6 +13,7 @@ import {
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { DEMO_GROUPS, DEMO_TENANT_ID, DEMO_USERS } from '../../../../server/seed_ids';
@@ -33,6 +34,7 @@ afterAll(() => standIn.stop());
 beforeEach(() => {
   resetAppState();
   registerProviders();
+  registerStores();
   appNavigator.addPages([{ name: '/check_in_info_page', page: () => null }]);
 });
 
@@ -104,6 +106,7 @@ describe('the record pages against the stand-in server', () => {
 
     resetAppState();
     registerProviders();
+    registerStores();
     appNavigator.addPages([{ name: '/check_in_info_page', page: () => null }]);
     await signIn(standIn.account, DEMO_USERS.admin);
     const closed = appNavigator.toNamed(CHECK_IN_INFO_PAGE, { arguments: mine });

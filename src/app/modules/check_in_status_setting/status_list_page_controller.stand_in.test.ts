@@ -8,6 +8,7 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
 import { DEMO_STATUSES, DEMO_TENANT_ID } from '../../../../server/seed_ids';
 import { StatusListPageController } from './status_list_page_controller';
@@ -22,6 +23,7 @@ afterAll(() => standIn.stop());
 beforeEach(() => {
   resetAppState();
   registerProviders();
+  registerStores();
 });
 
 const ids = (list: Array<{ checkInStatusId: string }>) => list.map((s) => s.checkInStatusId);

@@ -10,6 +10,7 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { appNavigator, container, type ClassKey } from '@/framework';
 import { DEMO_GROUPS, DEMO_PLACES, DEMO_TENANT_ID } from '../../../../server/seed_ids';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   resetAppState();
   registerAppMessages();
   registerProviders();
+  registerStores();
   vi.spyOn(appNavigator, 'showSnackbar').mockResolvedValue();
   await signIn(standIn.account, 'admin');
 });

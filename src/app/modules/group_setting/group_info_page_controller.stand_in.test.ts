@@ -6,6 +6,7 @@ import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import {
   resetAppState,
   signIn,
@@ -28,6 +29,7 @@ beforeEach(async () => {
   resetAppState();
   registerAppMessages();
   registerProviders();
+  registerStores();
   appNavigator.addPages([{ name: GROUP_INFO_PAGE.name, page: () => null }]);
   container.lazyPut(GroupInfoPageController, () => new GroupInfoPageController());
   await signIn(standIn.account, 'admin');

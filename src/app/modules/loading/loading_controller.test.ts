@@ -14,7 +14,9 @@ import { StringUtils } from '@/app/utils/string_util';
 import { appNavigator, container, translations, routeName } from '@/framework';
 import { platform, type FakePlatform } from '@/platform/platform';
 import type { LoginPageArguments } from '@/app/modules/user_auth/modules/login/login_page_arguments';
+import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
 import { LoadingController } from './loading_controller';
+import { sendSilentSignInEarly } from './silent_sign_in';
 
 let session: StandInSession;
 let fake: FakePlatform;
@@ -36,6 +38,8 @@ interface Stored {
   user?: { userId: string; loginLastTime: boolean; keptFor?: string };
   preferences?: boolean;
   account?: string;
+  /** The sign-in sent as soon as the stored user is read, as the app's start does. */
+  early?: boolean;
 }
 
 /** Starts the app up to the loading page's decision and answers where it went. */
@@ -43,6 +47,7 @@ async function start({
   user,
   preferences = false,
   account = session.account,
+  early = false,
 }: Stored): Promise<{ route: string | undefined; args: unknown }> {
   resetAppState();
   fake = platform() as FakePlatform;
@@ -63,6 +68,7 @@ async function start({
   const context = await AppContext.create();
   await context.init();
   container.put(context, { permanent: true });
+  if (early) sendSilentSignInEarly(context);
   appNavigator.addPages(['/check_in_page', '/loading_page'].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed(routeName('/loading_page'));
   container.lazyPut(LoadingController, () => new LoadingController());
@@ -98,31 +104,40 @@ describe('LoadingController', () => {
     expect((await storedUser())?.token).toBe('old-token');
   });
 
-  it('signs a kept user in silently: new tokens, the same flag and kept password', async () => {
-    const { route } = await start({
-      user: { userId: DEMO_USERS.member1, loginLastTime: true },
-      preferences: true,
-    });
-    expect(route).toBe('/check_in_page');
-    const before = container.find(AppContext).userInfo;
-    const user = await storedUser();
-    expect(user?.token).not.toBe('old-token');
-    expect(user?.refreshToken).not.toBe('old-refresh');
-    expect(user?.loginLastTime).toBe(true);
-    expect(user?.encrypted).toBe(before?.encrypted);
-    expect(user?.userName).toBeTruthy();
-    expect(container.find(UserInfo)).toBe(before);
-  });
+  it.each([false, true])(
+    'signs a kept user in silently (sent early: %s): new tokens, the same flag and kept password',
+    async (early) => {
+      const logins = vi.spyOn(AuthProvider.prototype, 'login');
+      const { route } = await start({
+        user: { userId: DEMO_USERS.member1, loginLastTime: true },
+        preferences: true,
+        early,
+      });
+      expect(route).toBe('/check_in_page');
+      expect(logins).toHaveBeenCalledTimes(1);
+      logins.mockRestore();
+      const before = container.find(AppContext).userInfo;
+      const user = await storedUser();
+      expect(user?.token).not.toBe('old-token');
+      expect(user?.refreshToken).not.toBe('old-refresh');
+      expect(user?.loginLastTime).toBe(true);
+      expect(user?.encrypted).toBe(before?.encrypted);
+      expect(user?.userName).toBeTruthy();
+      expect(container.find(UserInfo)).toBe(before);
+    },
+  );
 
   it.each([
     ['the service cannot be reached', { account: 'http://127.0.0.1:1/account' }],
     ['the kept password belongs to another user id', { keptFor: DEMO_USERS.member2 }],
+    ['the early sign-in cannot reach the service', { account: 'http://127.0.0.1:1/account', early: true }],
   ])('opens the login page without a message when %s', async (_what, variant) => {
-    const { account, keptFor } = variant as { account?: string; keptFor?: string };
+    const { account, keptFor, early } = variant as { account?: string; keptFor?: string; early?: boolean };
     const { route, args } = await start({
       user: { userId: DEMO_USERS.member1, loginLastTime: true, keptFor },
       preferences: true,
       account,
+      early,
     });
     expect(route).toBe('/login_page');
     expect(args).toEqual({ ...loginArguments(false, true), hostAddress: account ?? session.account });

@@ -3,15 +3,11 @@ import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
 import { LOGIN_PAGE } from '@/app/modules/user_auth';
 import type { LoginPageArguments } from '@/app/modules/user_auth/modules/login/login_page_arguments';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { LoginInfo } from '@/app/modules/user_auth/modules/login/login_info';
 import { UserInfo } from '@/app/session/user_info';
-import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
-import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
-import { StringUtils } from '@/app/utils/string_util';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr } from '@/framework';
 import { platform } from '@/platform/platform';
-
+import { maySignInSilently, silentSignIn } from './silent_sign_in';
 
 /** The first page: title, splash, then a silent sign-in with the kept password or the login page. */
 export class LoadingController extends Controller {
@@ -32,36 +28,14 @@ export class LoadingController extends Controller {
       .splash.hide()
       .catch((error: unknown) => reportError(error, 'splash'));
     const user = this.appContext.userInfo;
-    if (user && user.encrypted && user.loginLastTime && (await this._signInSilently(user))) return;
+    if (maySignInSilently(user) && (await this._signInSilently(user))) return;
     this._toLoginPage();
   }
 
   /** True when the stored user is signed in again and the app is on its way to the check-in page. */
   private async _signInSilently(stored: UserInfo): Promise<boolean> {
     const context = this.appContext;
-    let password = '';
-    try {
-      password = await StringUtils.decryptPassword(stored.userId ?? '', stored.encrypted ?? '');
-    } catch {
-      // A kept password that no longer opens is sent empty; the service refuses it.
-    }
-    const loginInfo = new LoginInfo({
-      userId: stored.userId ?? '',
-      password,
-      tenantId: stored.tenantId,
-      applicationId: ServiceAddresses.applicationId,
-      appVersion: context.version,
-      deviceName: context.deviceInfo.model,
-      systemName: context.deviceInfo.systemName,
-      systemVersion: context.deviceInfo.systemVersion,
-    });
-    loginInfo.pushToken = await FirebaseManager.getToken().catch(() => context.pushToken);
-    const preferences = context.userPreferences;
-    const locale = {
-      languageCode: preferences.languageCode ?? 'en',
-      countryCode: preferences.countryCode ?? undefined,
-    };
-    const answer = await new AuthProvider(ServiceAddresses.account, locale).login(loginInfo);
+    const answer = await silentSignIn(context, stored);
     if (answer.statusCode !== 200) return false;
     let fresh: UserInfo;
     try {

@@ -5,6 +5,7 @@ import { ApplicationRole } from '@/app/basic_info/application_role';
 import { registerAppMessages } from '@/app/config/i18n/app_messages';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import {
   resetAppState,
   signIn,
@@ -28,6 +29,7 @@ beforeEach(async () => {
   resetAppState();
   registerAppMessages();
   registerProviders();
+  registerStores();
   appNavigator.addPages([{ name: MEMBER_INFO_PAGE.name, page: () => null }]);
   container.lazyPut(MemberInfoPageController, () => new MemberInfoPageController());
   await signIn(standIn.account, 'admin');

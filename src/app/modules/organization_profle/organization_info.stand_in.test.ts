@@ -8,6 +8,7 @@ import {
   type StandInSession,
 } from '@/app/session/test_support/signed_in_session';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { container, translations } from '@/framework';
 import { DEMO_USERS } from '../../../../server/seed_ids';
@@ -24,6 +25,7 @@ beforeEach(async () => {
   resetAppState();
   translations.addTables(await new AppMessages().keys());
   registerProviders();
+  registerStores();
   container.lazyPut(OrganizationInfoPageController, () => new OrganizationInfoPageController());
 });
 

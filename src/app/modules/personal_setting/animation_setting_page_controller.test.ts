@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { registerStores } from '@/app/state';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { Animation } from '@/app/basic_info/animation';
@@ -114,7 +116,8 @@ beforeEach(async () => {
     roleId: ApplicationRole.GENERAL_USER,
     status: ActiveStatus.ACTIVE,
   });
-  container.put(member, { key: MemberSetting, permanent: true });
+  registerStores();
+  container.find(MemberSettingStore).set(member);
   services = new FakeServices(files);
   for (const key of [AnimationProvider, MemberSettingProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeServices> });
@@ -245,7 +248,7 @@ describe('saving', () => {
     c.selectAnimation('ANI_003');
     await c.updateUserAnimation();
     expect(services.stored).toEqual([['ANI_003', 'demo', 'member1']]);
-    expect(container.find(MemberSetting)).toBe(member);
+    expect(container.find(MemberSettingStore).current).toBe(member);
     expect(member.animationId).toBe('ANI_003');
     expect(new TextDecoder().decode(await files.readBytes('/DATA/user/selectedAnimation/default.riv'))).toBe(
       'RIVE ANI_003',

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Animation } from '@/app/basic_info/animation';
 import { MemberSetting } from '@/app/basic_info/member_setting';
-import { registerMemberSetting } from '@/app/modules/bottom_navbar/member_setting_registry';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { currentLocaleCode } from '@/app/session/http_utils';
 import { UserInfo } from '@/app/session/user_info';
 import { AnimationCache } from '@/app/services/animation_cache';
@@ -100,12 +100,9 @@ export class AnimationSettingPageController extends StateController {
     return container.find(AnimationCache);
   }
 
-  /** The registered member setting of the signed-in user; the shell registers it. */
+  /** The signed-in member's own setting, as this start read it. */
   private _registeredMember(): MemberSetting | null {
-    if (!container.isRegistered(MemberSetting)) return null;
-    const member = container.find(MemberSetting);
-    const sameUser = member.tenantId === this._user.tenantId && member.userId === this._user.userId;
-    return sameUser ? member : null;
+    return container.find(MemberSettingStore).current;
   }
 
   private _setAnimations(animations: Map<string, Animation>, selected: string | null): void {
@@ -266,7 +263,7 @@ export class AnimationSettingPageController extends StateController {
     const member = this._registeredMember();
     if (member) {
       member.animationId = chosen;
-      registerMemberSetting(member);
+      container.find(MemberSettingStore).set(member);
     }
     await this._cache.keepSelectedCopy(bytes);
     return true;

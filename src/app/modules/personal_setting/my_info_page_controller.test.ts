@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { registerStores } from '@/app/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
@@ -102,6 +103,7 @@ beforeEach(async () => {
   for (const key of [TenantProvider, MemberSettingProvider, GroupProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeServices> });
   }
+  registerStores();
   setErrorSink(() => undefined);
 });
 
@@ -126,7 +128,9 @@ async function opened(): Promise<MyInfoPageController> {
   return c;
 }
 
-const notices = () => vi.mocked(showNotice).mock.calls.map(([, text]) => text);
+/** The notices' texts as they read now: the page's notice reads its text while it is drawn. */
+const notices = () =>
+  vi.mocked(showNotice).mock.calls.map(([, text]) => (typeof text === 'function' ? text() : text));
 const snack = () => appNavigator.snackbar?.spec;
 const storedPreferences = () => context.readUserPreferences();
 
@@ -254,6 +258,24 @@ describe('saving', () => {
         message: 'The texts of the chosen language could not be loaded. Please try again later.',
       }),
     );
+  });
+
+  it('confirms at once, and the notice turns to the new language when its texts arrive', async () => {
+    const c = await opened();
+    const tables = await new AppMessages().keys();
+    translations.clear();
+    translations.addTables({ en_US: tables.get('en_US')! });
+    translations.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+    let arrive!: () => void;
+    translations.addTableLoaders(
+      new Map([['zh_TW', () => new Promise((resolve) => (arrive = () => resolve(tables.get('zh_TW')!)))]]),
+    );
+    c.setChosenLanguageCode('zh_TW');
+    await c.save();
+    expect(notices()).toEqual(['Success']);
+    arrive();
+    await vi.waitFor(() => expect(notices()).toEqual(['成功']));
+    expect(snack()).toBeUndefined();
   });
 
   it('fails a changed e-mail for a member without an account record', async () => {

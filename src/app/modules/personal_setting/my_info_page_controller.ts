@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import type { MemberGroup } from '@/app/basic_info/member_group';
 import type { MemberSetting } from '@/app/basic_info/member_setting';
 import { User } from '@/app/basic_info/user';
@@ -94,9 +95,7 @@ export class MyInfoPageController extends StateController {
     const tenantId = this._user.tenantId ?? '';
     try {
       const tenantName = await container.find(TenantProvider).getTenantNameFromBackend();
-      const member = await container
-        .find(MemberSettingProvider)
-        .getMemberSettingByTenantIdAndUserId(tenantId, this.userId);
+      const member = await container.find(MemberSettingStore).load();
       const groupId = member.memberGroup;
       const group = groupId
         ? await container.find(GroupProvider).searchGroupByTenantIdAndGroupId(tenantId, groupId)
@@ -202,9 +201,11 @@ export class MyInfoPageController extends StateController {
       const done = await this.updateData();
       this.setLoadState(LoadState.success);
       if (done) {
-        showNotice(tr('common.information'), tr('common.success')).catch(
-          catchAndReport('my information: notice'),
-        );
+        // Read while drawn: the notice turns to the new language once its texts are in.
+        showNotice(
+          () => tr('common.information'),
+          () => tr('common.success'),
+        ).catch(catchAndReport('my information: notice'));
       }
     } catch (error) {
       reportError(error, 'my information: saving');

@@ -1,9 +1,9 @@
 // @vitest-environment node
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
 import { AppMessages } from '@/app/config/i18n/app_messages';
-import { registerMemberSetting } from '@/app/modules/bottom_navbar/member_setting_registry';
 import {
   resetAppState,
   signIn,
@@ -12,6 +12,7 @@ import {
 } from '@/app/session/test_support/signed_in_session';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { setErrorSink } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, translations, type ClassKey } from '@/framework';
 import { platform, type FakePlatform } from '@/platform/platform';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   context.directoryInfo = new DirectoryInfo('/DATA/', '/CACHE/');
   container.put(context, { permanent: true });
   registerProviders();
+  registerStores();
   setErrorSink(() => undefined);
 });
 
@@ -107,7 +109,9 @@ describe('against the stand-in', () => {
   it('stores the chosen animation with its file fetched from the service', async () => {
     const user = await signIn(standIn.account, DEMO_USERS.member1);
     const provider = container.find(MemberSettingProvider);
-    registerMemberSetting(await provider.getMemberSettingByTenantIdAndUserId(user.tenantId!, user.userId!));
+    container
+      .find(MemberSettingStore)
+      .set(await provider.getMemberSettingByTenantIdAndUserId(user.tenantId!, user.userId!));
     const c = await load(AnimationSettingPageController, () => new AnimationSettingPageController());
     expect([...c.animationMap.keys()]).toEqual(['ANI_001', 'ANI_002', 'ANI_003']);
     expect(c.animationMap.get('ANI_003')?.icon?.length).toBeGreaterThan(0);

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { registerStores } from '@/app/state';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { Animation } from '@/app/basic_info/animation';
@@ -102,7 +104,8 @@ beforeEach(() => {
   container.put(new UserInfo({ tenantId: 'demo', userId: 'member1', userName: 'Mia Member' }), {
     permanent: true,
   });
-  container.put(member(), { key: MemberSetting, permanent: true });
+  registerStores();
+  container.find(MemberSettingStore).set(member());
   const services = new FakeServices(files);
   const keys = [
     TenantProvider,

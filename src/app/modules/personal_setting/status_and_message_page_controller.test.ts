@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { registerStores } from '@/app/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
@@ -91,6 +92,7 @@ beforeEach(async () => {
   for (const key of [MemberSettingProvider, CheckInStatusProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeServices> });
   }
+  registerStores();
   container.lazyPut(StatusAndMessagePageController, () => new StatusAndMessagePageController());
   setErrorSink(() => undefined);
 });

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import type { MemberCheckInMessage } from '@/app/basic_info/member_check_in_message';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
-import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { showNotice } from '@/app/ui/form_dialogs';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -73,9 +73,7 @@ export class StatusAndMessagePageController extends StateController {
     this.setLoadState(LoadState.loading);
     const { tenantId, userId } = this._owner;
     try {
-      const member = await container
-        .find(MemberSettingProvider)
-        .getMemberSettingByTenantIdAndUserId(tenantId, userId);
+      const member = await container.find(MemberSettingStore).load();
       const names = await this._offeredStatuses(tenantId, member.memberGroup || null);
       const messages = await container
         .find(CheckInStatusProvider)

@@ -4,6 +4,7 @@ import { UserInfo } from '@/app/session/user_info';
 import { resetAppState } from '@/app/session/test_support/signed_in_session';
 import { RecordingBackend } from '@/app/services/provider_support/test_support/recording_backend';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { container } from '@/framework';
 import { MemberRecordPageController } from './member_record_page_controller';
 import { OrganizationReportPageController } from './organization_report_page_controller';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   resetAppState();
   await backend.use();
   registerProviders();
+  registerStores();
   container.put(new UserInfo({ tenantId: 'demo', userId: 'admin', userName: 'Ada Admin', token: 'token' }), {
     permanent: true,
   });

@@ -125,15 +125,15 @@ describe('SettingPage views by role', () => {
     expect(screen.queryByTestId('setting-admin-view')).toBeNull();
   });
 
-  it('keeps the answer of the later load when an earlier one arrives after it', async () => {
+  it("shares the member's setting read on its way with a resume, and reads it once", async () => {
     let releaseFirst: () => void = () => undefined;
-    services.role = ApplicationRole.ADMINISTRATOR;
+    services.role = ApplicationRole.GENERAL_USER;
     services.nextLoad = new Promise<void>((resolve) => (releaseFirst = resolve));
     const controller = await openPage();
-    services.role = ApplicationRole.GENERAL_USER;
-    services.nextLoad = null;
-    await act(async () => controller._refreshUserInfo());
+    const resumed = controller._refreshUserInfo(true);
     await act(async () => releaseFirst());
+    await act(async () => resumed);
+    expect(services.loads).toHaveLength(1);
     expect(controller.currentMemberSetting.roleId).toBe(ApplicationRole.GENERAL_USER);
     expect(toggle()).toBeNull();
   });

@@ -12,6 +12,7 @@ import {
   type StandInSession,
 } from '@/app/session/test_support/signed_in_session';
 import { registerProviders } from '@/app/services/providers';
+import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
 import { platform, resetPlatform, type FakePlatform } from '@/platform/platform';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../../../../server/seed_ids';
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await context.init();
   container.put(context, { permanent: true });
   registerProviders();
+  registerStores();
   container.lazyPut(SettingPageController, () => new SettingPageController());
   appNavigator.addPages([{ name: '/check_in_page', page: () => null }]);
   void appNavigator.offAllNamed({ name: '/check_in_page' });

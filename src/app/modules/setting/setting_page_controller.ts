@@ -2,15 +2,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { MemberSetting } from '@/app/basic_info/member_setting';
-import { clearMenuMemberSource, setMenuMemberSource } from '@/app/config/context/admin_guard';
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
 import { LOGIN_PAGE } from '@/app/modules/user_auth';
 import type { LoginPageArguments } from '@/app/modules/user_auth/modules/login/login_page_arguments';
 import { UserInfo } from '@/app/session/user_info';
-import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TenantProvider } from '@/app/services/tenant_provider';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, tr } from '@/framework';
@@ -43,8 +42,6 @@ export class SettingPageController extends FullLifeCycleController {
   private _loadsStarted = 0;
   private _loadStored = 0;
   private _signingOut = false;
-  /** What the administrator guard checks: the copy that decides this page's menu. */
-  private readonly _menuMember = (): MemberSetting => this.currentMemberSetting;
 
   constructor() {
     super();
@@ -64,18 +61,12 @@ export class SettingPageController extends FullLifeCycleController {
   }
 
   override onInit(): void {
-    setMenuMemberSource(this._menuMember);
     this._refreshUserInfo().catch(catchAndReport('setting page: member setting'));
     super.onInit();
   }
 
-  override onClose(): void {
-    clearMenuMemberSource(this._menuMember);
-    super.onClose();
-  }
-
   override onResumed(): void {
-    this._refreshUserInfo().catch(catchAndReport('setting page: member setting on resume'));
+    this._refreshUserInfo(true).catch(catchAndReport('setting page: member setting on resume'));
   }
 
   setLoading(value: boolean): void {
@@ -92,12 +83,14 @@ export class SettingPageController extends FullLifeCycleController {
     return this.pageIndex;
   }
 
-  /** Loads the member's setting. A load started earlier never overwrites the answer of a later one. */
-  async _refreshUserInfo(): Promise<void> {
+  /**
+   * The member's setting as this start (or, `again`, this resume) read it. A load started earlier never
+   * overwrites the answer of a later one.
+   */
+  async _refreshUserInfo(again = false): Promise<void> {
     const load = ++this._loadsStarted;
-    const member = await container
-      .find(MemberSettingProvider)
-      .getMemberSettingByTenantIdAndUserId(this.userInfo.tenantId ?? '', this.userInfo.userId ?? '');
+    const store = container.find(MemberSettingStore);
+    const member = await (again ? store.refresh() : store.load());
     if (load < this._loadStored) return;
     this._loadStored = load;
     this._storeMember(member);

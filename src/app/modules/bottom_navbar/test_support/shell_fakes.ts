@@ -1,4 +1,5 @@
 import Dexie from 'dexie';
+import { registerStores } from '@/app/state';
 import { vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
@@ -128,6 +129,7 @@ export async function installShellFakes(): Promise<{ services: FakeShellServices
   const services = new FakeShellServices();
   container.put(services as unknown as BulletinProvider, { key: BulletinProvider });
   container.put(services as unknown as MemberSettingProvider, { key: MemberSettingProvider });
+  registerStores();
   container.lazyPut(UnreadBulletinProvider, () => new UnreadBulletinProvider());
   container.lazyPut(LastUpdatedProvider, () => new LastUpdatedProvider());
   container.lazyPut(UnreadBulletinSync, () => new UnreadBulletinSync());

@@ -32,6 +32,7 @@ import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
+import { registerStores } from '@/app/state';
 import { ResponseInfo } from '@/http_client/response_info';
 import type { ClassKey } from '@/framework';
 
@@ -209,6 +210,7 @@ export function installCheckInFakes() {
   putProviderFakes(services);
   // The real cache, over the fake download.
   container.lazyPut(AnimationCache, () => new AnimationCache());
+  registerStores();
   return { files, services, facilities, context };
 }
 

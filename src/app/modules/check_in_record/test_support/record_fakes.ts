@@ -1,11 +1,12 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
+import { registerStores } from '@/app/state';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in_record';
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { MemberGroup } from '@/app/basic_info/member_group';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { UserInfo } from '@/app/session/user_info';
-import { CheckInProvider } from '@/app/services/check_in_provider';
+import { CheckInProvider, type RecordSearchOptions } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
@@ -102,18 +103,34 @@ export class FakeRecordServices {
     return new Promise<void>((resolve, reject) => this.held.push({ open: resolve, fail: reject }));
   }
 
-  async searchCheckInRecord(condition: CheckInSearchCondition): Promise<CheckInRecord[]> {
+  /**
+   * While set, a search whose caller takes the first records early hands over that many, then waits for
+   * `rest` and fails with `restError` when it is set (a record further down that cannot be read).
+   */
+  inSteps: { first: number; rest: Promise<void>; restError?: Error } | null = null;
+
+  async searchCheckInRecord(
+    condition: CheckInSearchCondition,
+    options: RecordSearchOptions = {},
+  ): Promise<CheckInRecord[]> {
     this.searches.push(condition);
     await this._wait();
     if (this.searchError) throw this.searchError;
     const from = condition.startTime.getTime() / 1000;
     const to = condition.endTime.getTime() / 1000;
-    return this.records.filter(
+    const found = this.records.filter(
       (r) =>
         r.checkInTime >= from &&
         r.checkInTime <= to &&
         (condition.people.length === 0 || condition.people.includes(r.userId)),
     );
+    const steps = this.inSteps;
+    if (steps && options.onFirstRecords) {
+      options.onFirstRecords(found.slice(0, steps.first), found.length);
+      await steps.rest;
+      if (steps.restError) throw steps.restError;
+    }
+    return found;
   }
 
   async userRecentRecords(): Promise<CheckInRecord[]> {
@@ -162,6 +179,7 @@ export function installRecordFakes() {
   for (const key of [CheckInProvider, GroupProvider, MemberSettingProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeRecordServices> });
   }
+  registerStores();
   return { services, map, timeZone };
 }
 

@@ -4,6 +4,7 @@ import { MemberSetting } from '@/app/basic_info/member_setting';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
 import { resetAppState, storeUser } from '@/app/session/test_support/signed_in_session';
+import { registerStores } from '@/app/state';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { container, type ClassKey } from '@/framework';
@@ -89,6 +90,7 @@ export async function installSettingFakes(): Promise<{ services: FakeSettingServ
   for (const key of [MemberSettingProvider, TenantProvider] as ClassKey<unknown>[]) {
     container.put(services, { key: key as ClassKey<FakeSettingServices> });
   }
+  registerStores();
   container.lazyPut(SettingPageController, () => new SettingPageController());
   return { services, user };
 }
