@@ -14,7 +14,6 @@ import { appFailures, ErrorBoundary } from '@/error_handle';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadingView } from '@/app/ui/page_scaffold';
 
-export const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 type ToolkitLocale = 'zhCN' | 'zhTW';
 

@@ -74,6 +74,15 @@ describe("the member's own setting", () => {
     expect(reads).toBe(1);
   });
 
+  it('reads anew after a new sign-in, also of the same member', async () => {
+    const store = new MemberSettingStore();
+    await store.load();
+    container.put(new UserInfo({ tenantId: 'demo', userId: 'member1', token: 'u' }));
+    expect(store.current).toBeNull();
+    await store.load();
+    expect(reads).toBe(2);
+  });
+
   it('reads again after a failed read', async () => {
     const store = new MemberSettingStore();
     answers = [new Error('Exception: unavailable')];

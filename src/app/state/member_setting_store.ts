@@ -6,13 +6,13 @@ import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UserInfo } from '@/app/session/user_info';
 import { container } from '@/framework';
 
-function signedIn(): { tenantId: string; userId: string } | null {
+function signedIn(): UserInfo | null {
   if (!container.isRegistered(UserInfo)) return null;
   const user = container.find(UserInfo);
-  return user.tenantId && user.userId ? { tenantId: user.tenantId, userId: user.userId } : null;
+  return user.tenantId && user.userId ? user : null;
 }
 
-const belongsTo = (setting: MemberSetting, user: { tenantId: string; userId: string }): boolean =>
+const belongsTo = (setting: MemberSetting, user: UserInfo): boolean =>
   setting.tenantId === user.tenantId && setting.userId === user.userId;
 
 /**
@@ -23,6 +23,8 @@ const belongsTo = (setting: MemberSetting, user: { tenantId: string; userId: str
 export class MemberSettingStore {
   /** The last setting read or saved; may belong to an earlier sign-in (see `current`). */
   setting: MemberSetting | null = null;
+  /** The sign-in the setting was read in: a new sign-in, even of the same member, reads it anew. */
+  private _signIn: UserInfo | null = null;
   private _reading: Promise<MemberSetting> | null = null;
 
   constructor() {
@@ -32,7 +34,9 @@ export class MemberSettingStore {
   /** The setting when it belongs to the signed-in member, else null (nothing read yet, or another user's). */
   get current(): MemberSetting | null {
     const user = signedIn();
-    return user && this.setting && belongsTo(this.setting, user) ? this.setting : null;
+    return user && user === this._signIn && this.setting && belongsTo(this.setting, user)
+      ? this.setting
+      : null;
   }
 
   /** Administrator rights need the signed-in member's own setting; without it the member has none. */
@@ -66,6 +70,7 @@ export class MemberSettingStore {
 
   /** Takes the member's setting as a save or a read elsewhere gave it. */
   set(setting: MemberSetting): void {
+    this._signIn = signedIn();
     runInAction(() => (this.setting = setting));
     if (container.isRegistered(AppContext) && setting.tenantId && setting.userId) {
       container
@@ -82,6 +87,6 @@ export class MemberSettingStore {
     const user = signedIn();
     if (this.current) return this.current.memberGroup || null;
     if (!user || !container.isRegistered(AppContext)) return undefined;
-    return container.find(AppContext).keptMemberGroup(user.tenantId, user.userId);
+    return container.find(AppContext).keptMemberGroup(user.tenantId ?? '', user.userId ?? '');
   }
 }

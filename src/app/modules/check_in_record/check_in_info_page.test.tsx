@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
+import { registerStores } from '@/app/state';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
-import { MemberSetting } from '@/app/basic_info/member_setting';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { appNavigator, container, NavigatorView, routeName } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';
@@ -46,7 +47,8 @@ afterEach(() => {
 });
 
 function signedInAs(role: ApplicationRole): void {
-  container.put(member('member1', role, 'office'), { key: MemberSetting });
+  if (!container.isRegistered(MemberSettingStore)) registerStores();
+  container.find(MemberSettingStore).set(member('member1', role, 'office'));
 }
 
 /** Opens the page; `closed` gives what it hands back. */

@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { CheckInRecord } from '@/app/basic_info/check_in_record';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import { platform } from '@/platform/platform';
-import { toGoogleMapWidget } from './index';
+import { CHECK_IN_INFO_PAGE, toGoogleMapWidget } from './index';
 import { failureText } from '@/app/utils/failure_text';
 import {
   formatAtOffset,
@@ -32,7 +33,7 @@ export class CheckInInfoPageController extends Controller {
 
   constructor() {
     super();
-    this.memberSetting = container.tryFind(MemberSetting);
+    this.memberSetting = container.find(MemberSettingStore).current;
     makeObservable<CheckInInfoPageController, '_setRecord'>(this, {
       isLoading: observable,
       checkInRecord: observableRef,
@@ -46,7 +47,7 @@ export class CheckInInfoPageController extends Controller {
 
   override onInit(): void {
     this._route = appNavigator.currentRoute;
-    const argument = appNavigator.arguments;
+    const argument = appNavigator.argumentsOf(CHECK_IN_INFO_PAGE);
     this._setRecord(argument instanceof CheckInRecord ? argument : null);
     if (this.checkInRecord === null) {
       // Closing the page is a change of the stack, which must not happen while the page draws.

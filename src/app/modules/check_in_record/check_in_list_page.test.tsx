@@ -2,7 +2,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberSetting } from '@/app/basic_info/member_setting';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { giveListLayout } from '@/app/ui/test_support/list_layout';
 import { appNavigator, container, NavigatorView } from '@/framework';
@@ -48,7 +47,6 @@ afterEach(() => {
 /** Opens the list's route as the member with the role; resolves once its start-up searches are done. */
 async function openList(role: ApplicationRole): Promise<CheckInListPageController> {
   services.me = member('member1', role, 'office', 'Mia Member');
-  container.put(services.me, { key: MemberSetting });
   render(
     <ThemeProvider theme={defaultLightTheme()}>
       <NavigatorView />

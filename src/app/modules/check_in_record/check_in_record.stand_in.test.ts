@@ -1,9 +1,9 @@
 // @vitest-environment node
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
-import { MemberSetting } from '@/app/basic_info/member_setting';
 import {
   resetAppState,
   signIn,
@@ -11,7 +11,6 @@ import {
   type StandInSession,
 } from '@/app/session/test_support/signed_in_session';
 import { CheckInProvider } from '@/app/services/check_in_provider';
-import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { registerProviders } from '@/app/services/providers';
 import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
@@ -92,12 +91,8 @@ describe('the record pages against the stand-in server', () => {
   it('deletes a record for the administrator, and refuses a general user with the service text', async () => {
     const member = await signIn(standIn.account, DEMO_USERS.member1);
     const [mine] = await lastWeeks(DEMO_USERS.member1);
-    container.put(
-      await container
-        .find(MemberSettingProvider)
-        .getMemberSettingByTenantIdAndUserId(DEMO_TENANT_ID, member.userId!),
-      { key: MemberSetting },
-    );
+    await container.find(MemberSettingStore).load();
+    expect(container.find(MemberSettingStore).current?.userId).toBe(member.userId);
     void appNavigator.toNamed(CHECK_IN_INFO_PAGE, { arguments: mine });
     const refused = new CheckInInfoPageController();
     refused.onInit();

@@ -28,7 +28,12 @@ export interface SearchDates {
  * bounds count by their day, so a search run again after an earlier one (whose end was moved to the end of
  * its day) is judged as the first was, and a daylight-saving change in between moves nothing.
  */
-export function dateRuleViolation({ startText, endText, startTime, endTime }: SearchDates): MessageKey | null {
+export function dateRuleViolation({
+  startText,
+  endText,
+  startTime,
+  endTime,
+}: SearchDates): MessageKey | null {
   if (startText === '' || endText === '') return 'check.in.both.start.end';
   const days = differenceInCalendarDays(
     DateTimeUtil.atStartOfDay(endTime),
