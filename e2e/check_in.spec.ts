@@ -165,7 +165,7 @@ test.describe('check-in as the demo member', () => {
       await expect(page.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
       await expect(page.getByTestId('check-in-last-record')).toBeVisible();
       await touchAnimation(page);
-      await expect(page.getByRole('status')).toContainText(/You can press again only after 5\d\dseconds\./);
+      await expect(page.getByRole('status')).toContainText(/You can press again only after 5\d\d seconds\./);
     } finally {
       await own.close();
     }

@@ -25,9 +25,15 @@ async function pickTime(page: Page, box: Locator, minutes: number): Promise<void
   await expect(picker).toBeVisible();
   const hours = Math.trunc(minutes / 60);
   const rest = minutes % 60;
-  const two = (n: number) => String(n).padStart(2, '0');
-  await picker.getByRole('listbox', { name: /hours/i }).getByRole('option', { name: two(hours), exact: true }).click();
-  await picker.getByRole('listbox', { name: /minutes/i }).getByRole('option', { name: two(rest), exact: true }).click();
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  await picker
+    .getByRole('listbox', { name: 'Hour' })
+    .getByRole('option', { name: twoDigits(hours), exact: true })
+    .click();
+  await picker
+    .getByRole('listbox', { name: 'Minute' })
+    .getByRole('option', { name: twoDigits(rest), exact: true })
+    .click();
   await page.getByRole('button', { name: /Save/ }).click();
   await expect(picker).toBeHidden();
 }

@@ -195,7 +195,7 @@ test('the administrator mails both reports over periods that end with a check-in
   await typeDay(page, 'start', today);
   await typeDay(page, 'end', today);
   await chooseMembers(page, [DEMO_USERS.member2, DEMO_USERS.member1]);
-  await expect(page.getByTestId('report-members')).toHaveText('2persons selected');
+  await expect(page.getByTestId('report-members')).toHaveText('2 persons selected');
   await expect(page.getByTestId('report-member-names')).toHaveText('Members:Max Member,Mia Member');
   await page.getByTestId('report-no-record-days-true').getByText('Show').click();
   const personal = await exportReport(page);
@@ -225,7 +225,7 @@ test('the administrator mails both reports over periods that end with a check-in
   await typeDay(page, 'end', today);
   await page.getByTestId('report-group').click();
   await page.getByRole('option', { name: '辦公室' }).click();
-  await expect(page.getByTestId('report-members')).toHaveText('0persons selected');
+  await expect(page.getByTestId('report-members')).toHaveText('0 persons selected');
   await expect(page.getByTestId('action-sheet-select-all')).toHaveCount(0);
   const offered = await chooseMembers(page, [DEMO_USERS.member1, DEMO_USERS.supervisor]);
   expect(offered.sort()).toEqual([DEMO_USERS.member1, DEMO_USERS.supervisor]);

@@ -4,7 +4,7 @@ import { AppContext } from '@/app/config/context/app_context';
 import { AppRoutes } from '@/app/config/context/app_routes';
 import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
 import { sendSilentSignInEarly } from '@/app/modules/loading/silent_sign_in';
-import { installErrorHooks, rootErrorOptions } from '@/error_handle';
+import { ErrorBoundary, installErrorHooks, rootErrorOptions } from '@/error_handle';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
 import { applyViewportZoom } from '@/platform/viewport_zoom';
@@ -38,7 +38,11 @@ async function main(): Promise<void> {
   installLifecycle(platform().lifecycle);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root, rootErrorOptions).render(<MyApp context={container.find(AppContext)} />);
+  createRoot(root, rootErrorOptions).render(
+    <ErrorBoundary retry>
+      <MyApp context={container.find(AppContext)} />
+    </ErrorBoundary>,
+  );
 }
 
 main().catch((error) => reportError(error, 'start-up'));

@@ -10,6 +10,7 @@ export {
   AppNavigator,
   appNavigator,
   type BottomSheetOptions,
+  type DialogHandle,
   type DialogOptions,
   type SnackbarSpec,
   type StackEntry,
@@ -29,6 +30,7 @@ export {
   type Transition,
 } from './routes';
 export { NavigatorView } from './navigator_view';
+export { consoleFailures, FailureBoundary, type FailureHandling } from './failure_boundary';
 export {
   Translations,
   translations,

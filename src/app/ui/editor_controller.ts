@@ -5,7 +5,7 @@ import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, LoadState, StateController, tr } from '@/framework';
 import { backToList } from './back_to_list';
 import { askToConfirm, showFailuresDialog } from './form_dialogs';
-import { errorText } from './page_scaffold';
+import { failureText } from '@/app/utils/failure_text';
 
 /** What a change refreshes: the store whose list shows the record. */
 export interface RefreshedByChanges {
@@ -76,7 +76,7 @@ export abstract class EditorController extends StateController {
       if (await save()) SnackBarUtil.showInfoSnackBar(tr('common.information'), tr(savedText));
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(error));
     }
   }
 
@@ -105,7 +105,7 @@ export abstract class EditorController extends StateController {
       await this.deleteRecord();
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(error));
       return;
     }
     this.backToList();

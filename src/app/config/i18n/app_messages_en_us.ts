@@ -177,7 +177,7 @@ export const enUsMessages = Object.freeze({
   'check.in.select.zone': 'Select time zone',
   'check.in.select.group': 'Select group',
   'check.in.repress.interval.head': 'You can press again only after ',
-  'check.in.repress.interval.tail': 'seconds.',
+  'check.in.repress.interval.tail': ' seconds.',
   'check.in.manually.add.remarks': 'Remarks',
   'check.in.manually.add.remarks.hint': 'Up to 40 characters.',
   'check.in.select.member': 'Select member',
@@ -361,7 +361,7 @@ export const enUsMessages = Object.freeze({
   'record.notice.line4': 'Please remember to export the report data regularly for retention.',
   'record.export.member': 'Export member',
   'record.export.person.selected.head': '',
-  'record.export.person.selected.tail': 'persons selected',
+  'record.export.person.selected.tail': ' persons selected',
   'record.export.both.start.end': 'Please fill in the start and end dates.',
   'record.export.end.before.start': 'The end date should not be earlier than the start date.',
   'record.export.interval': 'The maximum range to export data is two months.',
@@ -391,6 +391,14 @@ export const enUsMessages = Object.freeze({
   'bulletin.add': 'Add bulletin',
   'check.in.type.wifi.add.place': 'Add Wi-Fi place',
   'check.in.type.location.add.place': 'Add location',
+  'common.failure.unreadable.answer': "The service's answer could not be read. Please try again later.",
+  'common.failure.unexpected': 'Something went wrong in the app. Please try again.',
+  'check.in.type.not.found': 'The check-in place was not found.',
+  'picker.year': 'Year',
+  'picker.month': 'Month',
+  'picker.day': 'Day',
+  'picker.hour': 'Hour',
+  'picker.minute': 'Minute',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

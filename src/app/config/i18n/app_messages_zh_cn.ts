@@ -380,4 +380,12 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'bulletin.add': '添加公告',
   'check.in.type.wifi.add.place': '添加 Wi-Fi 地点',
   'check.in.type.location.add.place': '添加地点',
+  'common.failure.unreadable.answer': '无法读取服务的响应，请稍后再试。',
+  'common.failure.unexpected': '应用程序发生错误，请再试一次。',
+  'check.in.type.not.found': '找不到此打卡地点。',
+  'picker.year': '年',
+  'picker.month': '月',
+  'picker.day': '日',
+  'picker.hour': '时',
+  'picker.minute': '分',
 } satisfies Record<MessageKey, string>);

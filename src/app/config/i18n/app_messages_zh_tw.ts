@@ -380,4 +380,12 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'bulletin.add': '新增公告',
   'check.in.type.wifi.add.place': '新增 Wi-Fi 地點',
   'check.in.type.location.add.place': '新增地點',
+  'common.failure.unreadable.answer': '無法讀取服務的回應，請稍後再試。',
+  'common.failure.unexpected': '應用程式發生錯誤，請再試一次。',
+  'check.in.type.not.found': '找不到此打卡地點。',
+  'picker.year': '年',
+  'picker.month': '月',
+  'picker.day': '日',
+  'picker.hour': '時',
+  'picker.minute': '分',
 } satisfies Record<MessageKey, string>);

@@ -94,6 +94,43 @@ describe('the start sequence', () => {
     expect(errors).toEqual([services.member]);
   });
 
+  it('keeps its waiting dialog over a slow board until the loads end, and closes only that one', async () => {
+    let answer: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (answer = resolve));
+    const load = services.publishedBulletins.bind(services);
+    services.publishedBulletins = async (...args) => {
+      await slow;
+      return load(...args);
+    };
+    const shell = openShellController({ defaultTab: BULLETIN_TAB });
+    const started = shell._start();
+    // The record tab starts at the same time and opens and closes its own dialog meanwhile.
+    appNavigator.openDialog(() => null).close();
+    const other = appNavigator.openDialog(() => null, { name: 'another' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([
+      '/bottom_navbar',
+      'progressDialog',
+      'another',
+    ]);
+    answer();
+    await started;
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bottom_navbar', 'another']);
+    other.close();
+    expect(ids(shell.publishedBulletins)).toEqual(['SYS', 'A', 'B', 'C']);
+    expect(appNavigator.snackbar).toBeNull();
+  });
+
+  it('says so when the first board load fails, instead of showing an empty board as if there were none', async () => {
+    services.listRefusal = 'the board is resting';
+    const shell = openShellController({ defaultTab: BULLETIN_TAB });
+    await shell._start();
+    expect(shell.publishedBulletins).toEqual([]);
+    expect(appNavigator.snackbar?.spec.title).toBe('Error');
+    expect(appNavigator.snackbar?.spec.message).toBe('the board is resting');
+    expect(dialogs()).toBe(0);
+  });
+
   it.each([
     ['no arguments, record list present', undefined, true, RECORD_TAB],
     ['no arguments, record list absent: the board', undefined, false, BULLETIN_TAB],

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { failureText } from '@/app/utils/failure_text';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { Bulletin } from '@/app/basic_info/bulletin';
@@ -506,10 +507,7 @@ export class CheckInPageController extends FullLifeCycleController {
         SnackBarUtil.showInfoSnackBar(tr('check.in.success'), answer);
         this.lastPressTime = new Date();
       } catch (error) {
-        SnackBarUtil.showInfoSnackBar(
-          tr('check.in.fail'),
-          error instanceof Error ? error.message : String(error),
-        );
+        SnackBarUtil.showInfoSnackBar(tr('check.in.fail'), failureText(error));
       }
     } finally {
       this.onLongPress.set(false);
@@ -598,10 +596,7 @@ export class CheckInPageController extends FullLifeCycleController {
     try {
       return await facilities.wifi.connectedBssid();
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(
-        tr('common.error'),
-        error instanceof Error ? error.message : String(error),
-      );
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       return null;
     }
   }

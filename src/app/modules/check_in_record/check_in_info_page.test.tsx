@@ -145,7 +145,7 @@ describe('the record detail page', () => {
     fireEvent.click(screen.getByTestId('check-in-delete'));
     const confirm = await screen.findByLabelText('common.confirm');
     await act(async () => fireEvent.click(confirm));
-    expect(snackText()).toBe('common.error: Exception: record.notFound');
+    expect(snackText()).toBe('common.error: record.notFound');
     expect(appNavigator.isDialogOpen).toBe(true);
     await act(async () => fireEvent.click(confirm));
     expect(services.deleted).toHaveLength(2);

@@ -21,7 +21,7 @@ import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import { platform } from '@/platform/platform';
 import { CHECK_IN_INFO_PAGE, CHECK_IN_RECORD_CALENDAR_PAGE } from './index';
-import { failureText } from './record_rules';
+import { failureText } from '@/app/utils/failure_text';
 import {
   conditionLabels,
   dateRuleViolation,
@@ -69,8 +69,6 @@ export class CheckInListPageController extends Controller {
   readonly filterTextController = new TextFieldController();
   /** Counts each panel's searches: only the answer of a panel's latest search is kept. */
   private readonly _searches = new Map<SearchConditionPanel, number>();
-  /** Searches running with their waiting dialog. */
-  private _progressDialogs = 0;
   private readonly _recordSearch: RecordSearchStore;
   private _unshow: (() => void) | null = null;
 
@@ -183,8 +181,21 @@ export class CheckInListPageController extends Controller {
     this.start().catch(catchAndReport('check_in_list_page.onReady'));
   }
 
-  /** The member setting, the recent records, who may be searched and, for managers, today's records of all. */
+  /**
+   * The member setting, the recent records, who may be searched and, for managers, today's records of all,
+   * under a waiting dialog of its own: the page is not used before its searches are in, and the dialog it
+   * closes is only that one (the shell starts at the same time under its own).
+   */
   async start(): Promise<void> {
+    const progress = DialogUtil.openProgressDialog();
+    try {
+      await this._start();
+    } finally {
+      progress.close();
+    }
+  }
+
+  private async _start(): Promise<void> {
     const setting = await container.find(MemberSettingStore).load();
     if (this.isClosed) return;
     this._setMemberSetting(setting);
@@ -201,7 +212,6 @@ export class CheckInListPageController extends Controller {
       this.setSearchAllCanManageCheckInRecord();
       await this.confirmToSearch(SearchConditionPanel.MANAGEMENT, { loadingBar: false });
     }
-    appNavigator.closeAllDialogs();
   }
 
   private _setMemberSetting(setting: MemberSetting): void {
@@ -326,17 +336,9 @@ export class CheckInListPageController extends Controller {
       userId: this._userId,
       selectedPeople: [...this.selectedPeople.keys()],
     });
-    let progressOpen = loadingBar;
-    const endProgress = () => {
-      if (!progressOpen) return;
-      progressOpen = false;
-      // The waiting dialog goes when no search that showed one is still running.
-      if (--this._progressDialogs === 0) appNavigator.closeAllDialogs();
-    };
-    if (loadingBar) {
-      this._progressDialogs++;
-      DialogUtil.progressDialog().catch(catchAndReport('check_in_list_page.progress'));
-    }
+    // Each search closes only the waiting dialog it opened: the shell's, or another search's, stays.
+    const progress = loadingBar ? DialogUtil.openProgressDialog() : null;
+    const endProgress = () => progress?.close();
     const stale = () => this._searches.get(panel) !== search || this.isClosed;
     // What the panel showed before: a long answer's first rows are shown before the rest is read, and an
     // answer that then turns out unreadable puts the panel back as it was.
@@ -364,7 +366,6 @@ export class CheckInListPageController extends Controller {
       if (stale()) return false;
       if (shown) this._store(panel, before.records, before.labels, 0);
       endProgress();
-      appNavigator.closeAllDialogs();
       SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       return false;
     } finally {
@@ -414,14 +415,14 @@ export class CheckInListPageController extends Controller {
 
   /** Both panels again with the present criteria (the home shell's records tab). */
   async refreshCheckInList(): Promise<void> {
-    DialogUtil.progressDialog().catch(catchAndReport('check_in_list_page.refresh'));
+    const progress = DialogUtil.openProgressDialog();
     try {
       if (this.memberSetting.roleId !== ApplicationRole.GENERAL_USER) {
         await this.confirmToSearch(SearchConditionPanel.MANAGEMENT, { loadingBar: false });
       }
       await this.confirmToSearch(SearchConditionPanel.PERSONAL, { loadingBar: false });
     } finally {
-      appNavigator.closeAllDialogs();
+      progress.close();
     }
   }
 

@@ -58,9 +58,11 @@ describe('the status editor page', () => {
     await screen.findByTestId('wheel-picker');
     // Each wheel's options are named as they read (plain selectors: role queries over the page are slow).
     const wheel = (unit: string, name: string) =>
-      document.querySelector(`[role="listbox"][aria-label*="${unit}" i] [role="option"][aria-label="${name}"]`)!;
-    fireEvent.click(wheel('hours', '08'));
-    fireEvent.click(wheel('minutes', '07'));
+      [...document.querySelectorAll(`[role="listbox"][aria-label="${unit}"] [role="option"]`)].find(
+        (option) => option.textContent === name,
+      )!;
+    fireEvent.click(wheel('Hour', '08'));
+    fireEvent.click(wheel('Minute', '07'));
     fireEvent.click(screen.getByRole('button', { name: /Save/ }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
@@ -68,7 +70,7 @@ describe('the status editor page', () => {
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
     expect(
-      [...document.querySelectorAll('[role="option"][aria-selected="true"]')].map((o) => o.getAttribute('aria-label')),
+      [...document.querySelectorAll('[role="option"][aria-selected="true"]')].map((o) => o.textContent),
     ).toEqual(['08', '07']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();

@@ -5,9 +5,9 @@ import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { signedInTenantId } from '@/app/state/tenant';
 import { StatusStore } from '@/app/state/status_store';
 import type { ListQuery } from '@/app/state/search_store';
-import { errorText } from '@/app/ui/page_scaffold';
 import { moveRow, seqNoWrites } from '@/app/ui/reorder_rules';
 import { SearchListController } from '@/app/ui/search_list_controller';
+import { failureText } from '@/app/utils/failure_text';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { appNavigator, container, tr } from '@/framework';
 import { STATUS_INFO_PAGE } from './index';
@@ -61,7 +61,7 @@ export class StatusListPageController extends SearchListController<ActiveStatus 
         row.seqNo = seqNo;
       }
     } catch (error) {
-      failure = errorText(error);
+      failure = failureText(error);
     }
     try {
       if (failure !== null) {

@@ -114,7 +114,7 @@ describe('the check-in methods page', () => {
       'updateCheckInTypeSwitch',
       3,
       new ResponseInfo(500, 'switch refused'),
-      'Exception: switch refused',
+      'switch refused',
     ],
     ['a switch write that raises', 'updateCheckInTypeSwitch', 3, new Error('offline'), 'offline'],
     [
@@ -122,7 +122,7 @@ describe('the check-in methods page', () => {
       'deleteGroupCheckInTypeByCheckInTypeId',
       1,
       new ResponseInfo(403, 'no links'),
-      'Exception: no links',
+      'no links',
     ],
   ])(
     'stops at %s: what was written stays, the rest and the interval are not written',

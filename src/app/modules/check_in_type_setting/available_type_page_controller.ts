@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppFailure } from '@/app/services/service_conventions/app_failure';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
@@ -18,7 +19,8 @@ import {
   SWITCH_OFF,
   SWITCH_ON,
 } from './available_type_rules';
-import { failureText, requireSuccess } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
+import { requireSuccess } from './place_failures';
 
 /**
  * Which check-in kinds the tenant offers at all, and the minimum interval between two check-ins of a member.
@@ -141,7 +143,10 @@ export class AvailableTypePageController extends Controller {
       for (const row of this.switches) {
         const { tenantId, checkInTypeId, status } = row;
         if (!tenantId || !checkInTypeId || !status) {
-          throw new Error(`Exception: the check-in kind ${checkInTypeId ?? ''} has no tenant, id or status`);
+          throw new AppFailure(
+            'common.failure.unreadable.answer',
+            `the check-in kind ${checkInTypeId ?? ''} has no tenant, id or status`,
+          );
         }
         requireSuccess(
           await provider.updateCheckInTypeSwitch(

@@ -107,7 +107,7 @@ describe('the place list', () => {
     await c.reset();
     expect(c.wifiList).toEqual([]);
     expect(snacks.map((s) => `${s.title}: ${s.message}`)).toEqual([
-      'Error: Exception: search failed',
+      'Error: search failed',
       'Error: offline',
     ]);
   });
@@ -150,7 +150,7 @@ describe('reordering places', () => {
   });
 
   it.each([
-    ['refused', new ResponseInfo(500, 'order refused'), 'Exception: order refused'],
+    ['refused', new ResponseInfo(500, 'order refused'), 'order refused'],
     ['raising', new Error('offline'), 'offline'],
   ])(
     'stops at a %s write and reloads the tab, which then shows the stored order',

@@ -12,7 +12,8 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
 import { LOCATION_SETTING_PAGE, WIFI_SETTING_PAGE } from './index';
-import { failureText, requireSuccess } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
+import { requireSuccess } from './place_failures';
 import type { PlaceKind } from './place_editor_controller';
 import { kindOfTab, placeMarkers, placesCamera, placeSearch, type StatusFilter } from './type_setting_rules';
 

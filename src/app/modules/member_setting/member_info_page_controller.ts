@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppFailure } from '@/app/services/service_conventions/app_failure';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { MemberSetting } from '@/app/basic_info/member_setting';
@@ -14,7 +15,7 @@ import { backToList } from '@/app/ui/back_to_list';
 import { EditorController } from '@/app/ui/editor_controller';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { askToConfirm, chooseMany, chooseOne } from '@/app/ui/form_dialogs';
-import { errorText } from '@/app/ui/page_scaffold';
+import { failureText } from '@/app/utils/failure_text';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, tr } from '@/framework';
@@ -315,7 +316,7 @@ export class MemberInfoPageController extends EditorController {
       userName: this.nameEditor.text,
       tenantId: this._tenantId,
     });
-    if (!member.user) throw new Error(tr('member.info.not.found'));
+    if (!member.user) throw new AppFailure('member.info.not.found', 'the edited member has no account');
     // No password field in edit mode: the account goes back without one, so the service keeps its own.
     member.user = new User({
       ...member.user,
@@ -355,7 +356,7 @@ export class MemberInfoPageController extends EditorController {
       await this._members.unbindMemberSetting(this.editedMember.userId);
       SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.success'));
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
   }
 }

@@ -150,7 +150,7 @@ describe.each(pages)('the %s form', (_, type, reportType) => {
     controller.handleOnIncludeNoRecordDaysConditionChange(true);
     services.reportFailure = 'mail server down';
     await controller.exportCheckInRecordReport();
-    expect(errors).toHaveBeenCalledWith('Error', 'Exception: mail server down');
+    expect(errors).toHaveBeenCalledWith('Error', 'mail server down');
     expect(infos).not.toHaveBeenCalled();
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(controller.running).toBe(false);
@@ -205,8 +205,8 @@ describe('the report forms', () => {
     services.memberFailure = new Error('Exception: db down');
     const controller = await opened(MemberRecordPageController);
     expect(errors.mock.calls).toEqual([
-      ['Error', 'bad group row'],
-      ['Error', 'Exception: db down'],
+      ['Error', "The service's answer could not be read. Please try again later."],
+      ['Error', 'db down'],
     ]);
     expect(controller.isLoading).toBe(false);
     expect(controller.groupChoices).toEqual([controller.noLimitationGroup]);

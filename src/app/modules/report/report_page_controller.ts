@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { failureText } from '@/app/utils/failure_text';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import {
   CheckInRecordReportCondition,
@@ -35,7 +36,6 @@ export type PeriodEnd = 'start' | 'end';
 
 const DATE_FIELD_PATTERN = 'yyyy-MM-dd';
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The form of both report pages: the period with its date pickers, the group that narrows the members, the
@@ -175,7 +175,7 @@ export abstract class ReportPageController extends Controller {
         .searchGroupByTenantIdAndStatusAndIdOrName(this._tenantId, ActiveStatus.ACTIVE, '');
       this._setGroups([...this.groupChoices, ...groups], this.selectedGroup);
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
   }
 
@@ -185,7 +185,7 @@ export abstract class ReportPageController extends Controller {
       const all = new Map(members.map((member) => [member.userId, member]));
       this._setMembers(all, peopleOfGroup(all, ''));
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
   }
 
@@ -306,7 +306,7 @@ export abstract class ReportPageController extends Controller {
       await container.find(CheckInProvider).exportCheckInRecordReport(request);
       SnackBarUtil.showInfoSnackBar(tr('common.success'), tr('record.export.success.export'));
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     } finally {
       this.running = false;
       appNavigator.closeAllDialogs();
