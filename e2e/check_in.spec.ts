@@ -75,17 +75,23 @@ test.describe('check-in as the demo member', () => {
   });
 
   test('a normal check-in shows the service text and renews the last-record line', async ({ page }) => {
-    await signIn(page);
-    const lastRecord = page.getByTestId('check-in-last-record');
-    const before = (await lastRecord.count()) > 0 ? await lastRecord.textContent() : null;
-    await chooseType(page, 'NORMAL');
-    await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
-    await touchAnimation(page);
-    await expect(page.getByTestId('check-in-hint')).toContainText('Processing...');
-    const snack = page.getByRole('status');
-    await expect(snack).toContainText('Successfully recorded', { timeout: 10_000 });
-    await expect(lastRecord).toContainText('外出');
-    await expect.poll(async () => lastRecord.textContent()).not.toBe(before);
+    // A server of its own: another test's check-in with the same status in the same minute would read the same.
+    const own = await startServer();
+    try {
+      await signIn(page, DEMO_USERS.member1, { origin: `${own.url}/` });
+      const lastRecord = page.getByTestId('check-in-last-record');
+      const before = (await lastRecord.count()) > 0 ? await lastRecord.textContent() : null;
+      await chooseType(page, 'NORMAL');
+      await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
+      await touchAnimation(page);
+      await expect(page.getByTestId('check-in-hint')).toContainText('Processing...');
+      const snack = page.getByRole('status');
+      await expect(snack).toContainText('Successfully recorded', { timeout: 10_000 });
+      await expect(lastRecord).toContainText('外出');
+      await expect.poll(async () => lastRecord.textContent()).not.toBe(before);
+    } finally {
+      await own.close();
+    }
   });
 
   test('a status chosen before the app went to the background is the one recorded', async ({ page }) => {
