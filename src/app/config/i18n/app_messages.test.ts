@@ -398,6 +398,8 @@ const expectedKeys = [
   'picker.day',
   'picker.hour',
   'picker.minute',
+  'calendar.previous.month',
+  'calendar.next.month',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -415,7 +417,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(384);
+    expect(expectedKeys).toHaveLength(386);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -399,6 +399,8 @@ export const enUsMessages = Object.freeze({
   'picker.day': 'Day',
   'picker.hour': 'Hour',
   'picker.minute': 'Minute',
+  'calendar.previous.month': 'Previous month',
+  'calendar.next.month': 'Next month',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

@@ -388,4 +388,6 @@ export const zhCnMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'picker.day': '日',
   'picker.hour': '时',
   'picker.minute': '分',
+  'calendar.previous.month': '上个月',
+  'calendar.next.month': '下个月',
 } satisfies Record<MessageKey, string>);

@@ -388,4 +388,6 @@ export const zhTwMessages: Readonly<Record<MessageKey, string>> = Object.freeze(
   'picker.day': '日',
   'picker.hour': '時',
   'picker.minute': '分',
+  'calendar.previous.month': '上個月',
+  'calendar.next.month': '下個月',
 } satisfies Record<MessageKey, string>);

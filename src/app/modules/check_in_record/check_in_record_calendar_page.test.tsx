@@ -66,6 +66,9 @@ describe('the record calendar page', () => {
     act(() => void appNavigator.toNamed(CHECK_IN_RECORD_CALENDAR_PAGE));
     await screen.findByTestId('month-calendar');
     expect(screen.getByTestId('calendar-previous-month').hasAttribute('disabled')).toBe(true);
+    // Named from the message tables (raw keys here: no table is loaded), so a reader says them in the page's language.
+    expect(screen.getByTestId('calendar-previous-month').getAttribute('aria-label')).toBe('calendar.previous.month');
+    expect(screen.getByTestId('calendar-next-month').getAttribute('aria-label')).toBe('calendar.next.month');
     for (let i = 0; i < 12; i++)
       await act(async () => fireEvent.click(screen.getByTestId('calendar-next-month')));
     expect(screen.getByTestId('calendar-month-title').textContent).toBe('Jan 2019');

@@ -92,7 +92,7 @@ const SearchLine = observer(function SearchLine({
         sx={(theme) => ({ ...theme.typography.body1, flex: '1 1 auto' })}
       />
       <IconButton
-        aria-label="search"
+        aria-label={tr('common.search')}
         data-testid={`${testId}-search`}
         onClick={onSearch}
         sx={{ p: 0, color: CustomColor.darkBlue }}
@@ -100,7 +100,7 @@ const SearchLine = observer(function SearchLine({
         <img src="./assets/images/icon-search.svg" alt="" width={28} height={28} />
       </IconButton>
       <IconButton
-        aria-label="clear"
+        aria-label={tr('common.clear')}
         data-testid={`${testId}-clear`}
         onClick={onClear}
         sx={{ p: 0, color: CustomColor.darkBlue }}

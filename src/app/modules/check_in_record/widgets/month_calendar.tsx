@@ -4,6 +4,7 @@ import { addDays, addMonths, isSameDay, isSameMonth, startOfWeek } from 'date-fn
 import { useState } from 'react';
 import { dayKey } from '../calendar_rules';
 import { Icon } from '@/custom_widgets/icons';
+import { tr } from '@/framework';
 
 export interface DayMarker {
   hasRecords: boolean;
@@ -80,7 +81,7 @@ export function MonthCalendar({
     <Box data-testid="month-calendar" sx={{ width: WIDTH, height: HEIGHT, userSelect: 'none' }}>
       <Box sx={{ height: HEADER, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton
-          aria-label="previous month"
+          aria-label={tr('calendar.previous.month')}
           data-testid="calendar-previous-month"
           disabled={!canGoBack}
           onClick={() => onMonthChanged(addMonths(month, -1))}
@@ -91,7 +92,7 @@ export function MonthCalendar({
           {title}
         </Typography>
         <IconButton
-          aria-label="next month"
+          aria-label={tr('calendar.next.month')}
           data-testid="calendar-next-month"
           disabled={!canGoOn}
           onClick={() => onMonthChanged(addMonths(month, 1))}
