@@ -22,6 +22,7 @@ export {
   type Transition,
 } from './routes';
 export { NavigatorView } from './navigator_view';
+export { loadOverlayToolkit, useOverlayToolkit, type OverlayToolkit } from './overlay_parts';
 export {
   Translations,
   translations,

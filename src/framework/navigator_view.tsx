@@ -1,7 +1,8 @@
-import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type SlideProps } from '@mui/material';
+import type { SlideProps, SnackbarProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
+import { useOverlayToolkit } from './overlay_parts';
 import { startUp } from './start_up';
 import { RouteContext } from './views';
 
@@ -114,6 +115,7 @@ function SameTouchGuard({ children }: { children: ReactNode }) {
 
 function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
+  const { Dialog } = useOverlayToolkit();
   const content = <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>;
   if (options.custom) return <SameTouchGuard>{content}</SameTouchGuard>;
   return (
@@ -134,6 +136,7 @@ function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
 function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.sheetOptions ?? {};
   const dismissible = options.isDismissible !== false;
+  const { SwipeableDrawer } = useOverlayToolkit();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -195,13 +198,16 @@ function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; childr
 }
 
 const SlideDown = forwardRef<unknown, SlideProps>(function SlideDown(props, ref) {
+  const { Slide } = useOverlayToolkit();
   return <Slide {...props} direction="down" ref={ref} />;
 });
 const SlideUp = forwardRef<unknown, SlideProps>(function SlideUp(props, ref) {
+  const { Slide } = useOverlayToolkit();
   return <Slide {...props} direction="up" ref={ref} />;
 });
 
 function SnackbarBody({ spec }: { spec: SnackbarSpec }) {
+  const { Alert, AlertTitle } = useOverlayToolkit();
   if (spec.content) return <div>{spec.content}</div>;
   return (
     <Alert
@@ -228,7 +234,7 @@ const SnackbarLayer = observer(function SnackbarLayer({ nav }: { nav: AppNavigat
   if (!shown) return null;
   const position = shown.spec.position ?? 'top';
   return (
-    <Snackbar
+    <ToolkitSnackbar
       key={shown.id}
       open={entry !== null}
       anchorOrigin={{ vertical: position, horizontal: 'center' }}
@@ -241,9 +247,23 @@ const SnackbarLayer = observer(function SnackbarLayer({ nav }: { nav: AppNavigat
           <SnackbarBody spec={shown.spec} />
         </SwipeToDismiss>
       </div>
-    </Snackbar>
+    </ToolkitSnackbar>
   );
 });
+
+/** The toolkit's snack bar; the first one waits for the overlays' code, the page does not. */
+function ToolkitSnackbar(props: SnackbarProps) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedSnackbar {...props} />
+    </Suspense>
+  );
+}
+
+function LoadedSnackbar(props: SnackbarProps) {
+  const { Snackbar } = useOverlayToolkit();
+  return <Snackbar {...props} />;
+}
 
 /** Draws the whole stack: pages below the top stay mounted, hidden once the top page has come in. */
 export const NavigatorView = observer(function NavigatorView({
@@ -269,8 +289,19 @@ export const NavigatorView = observer(function NavigatorView({
     <>
       <style>{KEYFRAMES}</style>
       {stack.map((entry, index) => {
-        if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} nav={nav} />;
-        if (entry.kind === 'bottomSheet') return <SheetLayer key={entry.id} entry={entry} nav={nav} />;
+        // An overlay opened before its toolkit parts are in shows once they arrive; the page stays.
+        if (entry.kind === 'dialog')
+          return (
+            <Suspense key={entry.id} fallback={null}>
+              <DialogLayer entry={entry} nav={nav} />
+            </Suspense>
+          );
+        if (entry.kind === 'bottomSheet')
+          return (
+            <Suspense key={entry.id} fallback={null}>
+              <SheetLayer entry={entry} nav={nav} />
+            </Suspense>
+          );
         const hidden = index < topPage && topEntered;
         return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} fallback={pageFallback} />;
       })}
