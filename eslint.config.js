@@ -5,14 +5,18 @@ import tseslint from 'typescript-eslint';
 
 // Layers of src/ import only downwards. Each pattern also catches the relative spelling of the same path, and
 // dynamic import() is held to the same patterns so that a lazy load cannot go round the rule.
-const APP = { regex: '^(@/|(\\.\\./)+)app(/|$)', message: 'framework/ and platform/ sit below the app: import nothing of app/.' };
+const APP = {
+  regex: '^(@/|(\\.\\./)+)app(/|$)',
+  message: 'framework/ and platform/ sit below the app: import nothing of app/.',
+};
 const MODULES = {
   regex: '^(@/app/|(\\.\\./)+(app/)?)modules(/|$)',
   message: 'Feature modules sit on top: move what is shared down a layer, or let the module register itself.',
 };
-const WIDGET_STYLE = {
-  regex: '^(@/|(\\.\\./)+)app/config/(themes|constants)(/|$)',
-  message: 'Widgets take their colours and sizes from the MUI theme or from props.',
+const LIBRARY = {
+  regex: '^(@/|(\\.\\./)+)app(/|$)',
+  message:
+    'The small libraries sit below the app: import nothing of app/ (widgets take their colours and sizes from the MUI theme or from props; the app hands over what a library needs).',
 };
 
 function boundary(files, patterns, ignores = []) {
@@ -24,7 +28,10 @@ function boundary(files, patterns, ignores = []) {
     files,
     ignores,
     rules: {
-      'no-restricted-imports': ['error', { patterns: patterns.map(({ regex, message }) => ({ regex, message })) }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: patterns.map(({ regex, message }) => ({ regex, message })) },
+      ],
       'no-restricted-syntax': ['error', ...dynamic],
     },
   };
@@ -33,7 +40,18 @@ function boundary(files, patterns, ignores = []) {
 const TESTS = ['**/*.test.{ts,tsx}', '**/test_support/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'data', 'test-results', 'playwright-report', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'data',
+      'test-results',
+      'playwright-report',
+      'coverage',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -60,10 +78,23 @@ export default tseslint.config(
     },
   },
   boundary(['src/framework/**', 'src/platform/**'], [APP]),
-  boundary(['src/custom_widgets/**'], [MODULES, WIDGET_STYLE], TESTS),
-  boundary(['src/custom_widgets/**/*.test.{ts,tsx}', 'src/custom_widgets/test_support/**'], [MODULES]),
   boundary(
-    ['src/http_client/**', 'src/nosql_store/**', 'src/error_handle/**', 'src/misc_utils/**'],
+    [
+      'src/custom_widgets/**',
+      'src/http_client/**',
+      'src/nosql_store/**',
+      'src/error_handle/**',
+      'src/misc_utils/**',
+    ],
+    [LIBRARY],
+    TESTS,
+  ),
+  // Their tests may draw with the app's theme and message tables.
+  boundary(
+    [
+      'src/{custom_widgets,http_client,nosql_store,error_handle,misc_utils}/**/*.test.{ts,tsx}',
+      'src/{custom_widgets,http_client,nosql_store,error_handle,misc_utils}/test_support/**',
+    ],
     [MODULES],
   ),
   boundary(['src/app/services/**', 'src/app/basic_info/**', 'src/app/session/**'], [MODULES]),

@@ -16,8 +16,6 @@ import { LoadingView } from '@/app/ui/page_scaffold';
 
 const withErrorView = (page: ReactNode) => <ErrorBoundary>{page}</ErrorBoundary>;
 
-export const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
-
 type ToolkitLocale = 'zhCN' | 'zhTW';
 
 function toolkitLocaleOf(locale: AppLocale | null): ToolkitLocale | null {

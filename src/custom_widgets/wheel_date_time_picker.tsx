@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appNavigator, tr, translations, useRouteEntry } from '@/framework';
 import { CustomDialog } from './custom_dialog';
+import { Icon } from '@/custom_widgets/icons';
 
 export type PickerMode = 'date' | 'time' | 'dateAndTime';
 
@@ -36,15 +37,6 @@ function dateFnsLocale() {
   if (locale?.languageCode === 'zh') return locale.countryCode === 'CN' ? zhCN : zhTW;
   return enUS;
 }
-
-const SaveIcon = () => (
-  <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 6 }}>
-    <path
-      fill="currentColor"
-      d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z"
-    />
-  </svg>
-);
 
 export interface WheelDateTimePickerDialogProps {
   working: PickerWorkingValue;
@@ -122,7 +114,7 @@ export const WheelDateTimePickerDialog = observer(function WheelDateTimePickerDi
               {tr('common.cancel')}
             </Button>
             <Button variant="contained" sx={{ flex: '1 1 0' }} onClick={close}>
-              <SaveIcon />
+              <Icon name="save" size={18} style={{ marginRight: 6 }} />
               {tr('common.save')}
             </Button>
           </Box>,

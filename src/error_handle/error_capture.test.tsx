@@ -10,7 +10,6 @@ import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtim
 import { fakePlatform, setPlatform } from '@/platform/platform';
 import { ErrorBoundary } from './error_boundary';
 import { handleFrameworkError, installErrorHooks } from './error_hooks';
-import { errorLevelToString } from './error_level';
 import { ErrorMessage } from './error_message';
 
 const DB = 'pontiq.db';
@@ -243,6 +242,5 @@ describe('ErrorMessage', () => {
       isSent: false,
     });
     expect(message.toString()).toBe('[(demo)-42/null] message:boom\ndetail:null');
-    expect(errorLevelToString('fatal')).toBe('ErrorLevel.fatal');
   });
 });

@@ -1,5 +1,3 @@
-import { AppContext } from '@/app/config/context/app_context';
-import { container } from '@/framework';
 import { platform } from '@/platform/platform';
 
 export const APPLICATION_ID = 'pontiq';
@@ -13,10 +11,30 @@ export interface ErrorContextFields {
   appVersion: string | null;
 }
 
-/** The application context when it exists; very early errors come before it. */
-function appContext(): AppContext | null {
+/**
+ * What the app tells the error log about who and where. Each read may throw (a context that has not read its
+ * device yet); the log then goes without that part.
+ */
+export interface ErrorContextSource {
+  user(): { tenantId: string | null; userId: string | null } | null;
+  /** Device name, system name and system version of the phone, as far as known. */
+  device(): { device?: string | null; systemName?: string | null; systemVersion?: string | null } | null;
+  version(): string | null;
+}
+
+let source: (() => ErrorContextSource | null) | null = null;
+
+/**
+ * The app hands over where its context is; very early errors come before there is one. The library stays free
+ * of the app's code this way.
+ */
+export function setErrorContextSource(find: (() => ErrorContextSource | null) | null): void {
+  source = find;
+}
+
+function currentSource(): ErrorContextSource | null {
   try {
-    return container.isRegistered(AppContext) ? container.find(AppContext) : null;
+    return source?.() ?? null;
   } catch {
     return null;
   }
@@ -32,9 +50,9 @@ function readOr<T>(read: () => T, fallback: T): T {
 
 /** Who and where: the signed-in user's ids and the device name, system name and version of the phone. */
 export function errorContextFields(): ErrorContextFields {
-  const context = appContext();
-  const user = context?.userInfo ?? null;
-  const device = context ? readOr(() => context.deviceInfo, null) : null;
+  const context = currentSource();
+  const user = context ? readOr(() => context.user(), null) : null;
+  const device = context ? readOr(() => context.device(), null) : null;
   const parts = device
     ? [device.device, device.systemName, device.systemVersion].filter((p): p is string => !!p)
     : [];
@@ -42,7 +60,7 @@ export function errorContextFields(): ErrorContextFields {
     tenantId: user?.tenantId ?? null,
     userId: user?.userId ?? '',
     deviceModel: parts.length ? parts.join(' ') : null,
-    appVersion: context ? readOr(() => context.version, null) : null,
+    appVersion: context ? readOr(() => context.version(), null) : null,
   };
 }
 

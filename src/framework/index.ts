@@ -1,5 +1,11 @@
 export { Container, container, type ClassKey, type LifeCycle } from './container';
-export { Controller, FullLifeCycleController, LoadState, StateController, isFullLifeCycle } from './controller';
+export {
+  Controller,
+  FullLifeCycleController,
+  LoadState,
+  StateController,
+  isFullLifeCycle,
+} from './controller';
 export {
   AppNavigator,
   appNavigator,
@@ -19,6 +25,7 @@ export {
   type RouteDefinition,
   type RouteGuard,
   type RouteName,
+  type RouteNameOptions,
   type Transition,
 } from './routes';
 export { NavigatorView } from './navigator_view';

@@ -135,6 +135,17 @@ export class AppNavigator {
     return (this._building ?? this.currentRoute)?.arguments;
   }
 
+  /**
+   * The arguments of the route being built (else of the current route), typed by the constant of the route
+   * whose controller asks; undefined when it was opened without an object. Pages pushed without a name (the
+   * sign-up page) read theirs the same way. Each member may still be missing: the page decides what it does
+   * without one.
+   */
+  argumentsOf<A, R>(_route: RouteName<A, R>): Partial<Exclude<A, undefined>> | undefined {
+    const args = this.arguments;
+    return typeof args === 'object' && args !== null ? (args as Partial<Exclude<A, undefined>>) : undefined;
+  }
+
   get isDialogOpen(): boolean {
     return this.current?.kind === 'dialog';
   }

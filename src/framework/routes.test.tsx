@@ -14,7 +14,7 @@ class NoteController extends Controller {
   note = '';
   override onInit(): void {
     NoteController.inits++;
-    this.note = (appNavigator.arguments as { note: string }).note;
+    this.note = appNavigator.argumentsOf(NOTE)?.note ?? '(none)';
   }
   override onClose(): void {
     this.closed = true;
@@ -118,8 +118,27 @@ describe('routes defined by their modules', () => {
       const wrong: Promise<number | undefined> = appNavigator.toNamed(NOTE, { arguments: { note: 'x' } });
       void result;
       void wrong;
+      const note: string | undefined = appNavigator.argumentsOf(NOTE)?.note;
+      // @ts-expect-error the arguments read are typed by the route's constant
+      const id: string | undefined = appNavigator.argumentsOf(NOTE)?.id;
+      void note;
+      void id;
     };
     expect(typeof typed).toBe('function');
+  });
+
+  it('reads the arguments of the route on top, and none from one opened without an object', () => {
+    void appNavigator.offAllNamed(NOTE, { arguments: { note: 'first' } });
+    expect(appNavigator.argumentsOf(NOTE)).toEqual({ note: 'first' });
+    void appNavigator.to(() => <p>bare</p>, { arguments: 'note' });
+    expect(appNavigator.argumentsOf(NOTE)).toBeUndefined();
+  });
+
+  it('carries the administrator flag from the name constant to the definition', () => {
+    const page = { page: async () => NotePage, transition: 'none', duration: 0 } as const;
+    const open = defineRoute(routeName('/open'), page);
+    const closed = defineRoute(routeName('/closed', { forAdministrators: true }), page);
+    expect([open.forAdministrators, closed.forAdministrators]).toEqual([false, true]);
   });
 });
 

@@ -9,12 +9,21 @@ export type Transition = 'fadeIn' | 'rightToLeft' | 'none';
  */
 export interface RouteName<A = void, R = unknown> {
   readonly name: string;
+  /** The route opens for a tenant's administrators only; the app attaches the check (see `RouteGuard`). */
+  readonly forAdministrators?: boolean;
   /** Never set: carries the argument and result types. */
   readonly __types?: { arguments: A; result: R };
 }
 
-export function routeName<A = void, R = unknown>(name: string): RouteName<A, R> {
-  return Object.freeze({ name });
+export interface RouteNameOptions {
+  forAdministrators?: boolean;
+}
+
+export function routeName<A = void, R = unknown>(
+  name: string,
+  options: RouteNameOptions = {},
+): RouteName<A, R> {
+  return Object.freeze(options.forAdministrators ? { name, forAdministrators: true } : { name });
 }
 
 /** The options of a navigation: `arguments` is required exactly when the route declares some. */
@@ -55,6 +64,8 @@ export interface RouteDefinition {
   bindings?: () => Promise<readonly Binding[]>;
   /** Checked before every navigation to this route (push, replace, replace all). */
   guard?: RouteGuard;
+  /** Copied from the route's name constant: what the app's administrator check goes by. */
+  forAdministrators?: boolean;
 }
 
 /** The definition with `guard` checked too, after the guard it may already have. */
@@ -135,5 +146,6 @@ export function defineRoute<A, R, P extends object>(
       return bindings;
     },
     guard: options.guard,
+    forAdministrators: route.forAdministrators === true,
   };
 }

@@ -304,6 +304,31 @@ function nested<T extends { toJson(): JsonObject }>(read: (value: unknown) => T)
   };
 }
 
+/** Any JSON value, kept as it came. */
+const ANY_JSON: ValueKind<JsonValue> = {
+  read: (json, key) => {
+    const value = json[key];
+    if (value === undefined || value === null)
+      throw new TypeError(`"${key}" must have a value, got ${absence(value)}`);
+    // Read from parsed JSON, so it is a JSON value.
+    return value as JsonValue;
+  },
+  readNullable: (json, key) => (json[key] ?? null) as JsonValue | null,
+  write: (value) => value,
+};
+
+/** A text in a form of its own: `parse` refuses a text it cannot read, `format` gives the text back. */
+function textAs<V>(parse: (text: string) => V, format: (value: V) => string): ValueKind<V> {
+  return {
+    read: (json, key) => parse(readString(json, key)),
+    readNullable: (json, key) => {
+      const text = readOptionalString(json, key);
+      return text === null ? null : parse(text);
+    },
+    write: (value) => format(value),
+  };
+}
+
 /**
  * The rows of a record's table. Each takes the field's name, which is also its camelCase key, then what the
  * kind needs, then the snake-case key where the record travels in rows.
@@ -338,6 +363,16 @@ export const field = {
     new RequiredField(name, keysOf(name, snakeKey), BYTE_LIST),
   enumMap: <N extends string, T extends string>(name: N, type: EnumType<T>, snakeKey?: string) =>
     new RequiredField(name, keysOf(name, snakeKey), enumMap(type)),
+  /** Any JSON value, unchecked: data the app keeps for the service without reading it. */
+  json: <N extends string>(name: N, snakeKey?: string) =>
+    new RequiredField(name, keysOf(name, snakeKey), ANY_JSON),
+  /** A text read by `parse` and written by `format`, such as a value name with its enumeration's prefix. */
+  textAs: <N extends string, V>(
+    name: N,
+    parse: (text: string) => V,
+    format: (value: V) => string,
+    snakeKey?: string,
+  ) => new RequiredField(name, keysOf(name, snakeKey), textAs(parse, format)),
   record: <N extends string, T extends { toJson(): JsonObject }>(
     name: N,
     read: (value: unknown) => T,

@@ -1,38 +1,25 @@
-import {
-  asJsonMap,
-  readInt,
-  readString,
-  type JsonObject,
-} from '@/misc_utils/json/json_readers';
+import { defineRecord, field, type InitOf } from '@/app/basic_info/record_codec';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 
 export const UNREAD_BULLETIN_TABLE = 'unread_bulletin';
 
-/** Up to when (device clock, epoch milliseconds) a user's bulletin changes have been taken over. */
-export class LastUpdated {
-  constructor(
-    public tenantId: string,
-    public userId: string,
-    public tableName: string,
-    /** 0 for a user who never synchronised. */
-    public lastUpdated: number,
-  ) {}
+const codec = defineRecord([
+  field.text('tenantId', 'tenant_id'),
+  field.text('userId', 'user_id'),
+  field.text('tableName', 'table_name'),
+  /** Device clock, epoch milliseconds; 0 for a user who never synchronised. */
+  field.int('lastUpdated', 'last_updated'),
+]);
 
+export type LastUpdatedInit = InitOf<typeof codec>;
+
+/** Up to when a user's bulletin changes have been taken over; stored by its row keys. */
+export class LastUpdated extends codec.Base {
   static fromJson(value: unknown): LastUpdated {
-    const json = asJsonMap(value, 'a last-updated mark');
-    return new LastUpdated(
-      readString(json, 'tenant_id'),
-      readString(json, 'user_id'),
-      readString(json, 'table_name'),
-      readInt(json, 'last_updated'),
-    );
+    return new LastUpdated(codec.read(value, 'snake', 'a last-updated mark'));
   }
 
   toJson(): JsonObject {
-    return {
-      tenant_id: this.tenantId,
-      user_id: this.userId,
-      table_name: this.tableName,
-      last_updated: this.lastUpdated,
-    };
+    return codec.write(this, 'snake');
   }
 }

@@ -28,7 +28,9 @@ export class LastUpdatedProvider extends LocalStoreUse<LastUpdated, LastUpdatedR
     const found = await this.repository.getByFinder(
       LastUpdatedProvider.finder(tenantId, userId, UNREAD_BULLETIN_TABLE),
     );
-    return found[0] ?? new LastUpdated(tenantId, userId, UNREAD_BULLETIN_TABLE, 0);
+    return (
+      found[0] ?? new LastUpdated({ tenantId, userId, tableName: UNREAD_BULLETIN_TABLE, lastUpdated: 0 })
+    );
   }
 
   /** Updates the stored mark of the same tenant, user and table, or inserts it when there is none. */

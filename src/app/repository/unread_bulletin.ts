@@ -1,24 +1,22 @@
-import { asJsonMap, readString, type JsonObject } from '@/misc_utils/json/json_readers';
+import { defineRecord, field, type InitOf } from '@/app/basic_info/record_codec';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 
-/** A bulletin that changed after the user's mark and has not been opened since. */
-export class UnreadBulletin {
-  constructor(
-    /** The bulletin's tenant: the user's, or the system tenant for a bulletin addressed to everyone. */
-    public tenantId: string,
-    public userId: string,
-    public bulletinId: string,
-  ) {}
+const codec = defineRecord([
+  /** The bulletin's tenant: the user's, or the system tenant for a bulletin addressed to everyone. */
+  field.text('tenantId', 'tenant_id'),
+  field.text('userId', 'user_id'),
+  field.text('bulletinId', 'bulletin_id'),
+]);
 
+export type UnreadBulletinInit = InitOf<typeof codec>;
+
+/** A bulletin that changed after the user's mark and has not been opened since; stored by its row keys. */
+export class UnreadBulletin extends codec.Base {
   static fromJson(value: unknown): UnreadBulletin {
-    const json = asJsonMap(value, 'an unread bulletin');
-    return new UnreadBulletin(
-      readString(json, 'tenant_id'),
-      readString(json, 'user_id'),
-      readString(json, 'bulletin_id'),
-    );
+    return new UnreadBulletin(codec.read(value, 'snake', 'an unread bulletin'));
   }
 
   toJson(): JsonObject {
-    return { tenant_id: this.tenantId, user_id: this.userId, bulletin_id: this.bulletinId };
+    return codec.write(this, 'snake');
   }
 }

@@ -1,7 +1,8 @@
 import { Animation } from '@/app/basic_info/animation';
 import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { currentLocaleCode, downloadWithToken } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
+import { downloadWithToken } from '@/app/session/http_utils';
 import { reportError } from '@/error_handle/report_error';
 import { container } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';

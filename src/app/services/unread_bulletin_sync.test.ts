@@ -151,15 +151,17 @@ describe('the unread entries', () => {
   it('count duplicates once, find system-wide entries through the tenant and delete them all at once', async () => {
     const unread = new UnreadBulletinProvider();
     await unread.initialize();
-    await unread.save(new UnreadBulletin('demo', 'member1', 'B1'));
-    await unread.save(new UnreadBulletin('demo', 'member1', 'B1'));
-    await unread.save(new UnreadBulletin('Velmora', 'member1', 'SYS'));
-    await unread.save(new UnreadBulletin('demo', 'member2', 'B1'));
-    await unread.save(new UnreadBulletin('other', 'member1', 'B9'));
+    await unread.save(new UnreadBulletin({ tenantId: 'demo', userId: 'member1', bulletinId: 'B1' }));
+    await unread.save(new UnreadBulletin({ tenantId: 'demo', userId: 'member1', bulletinId: 'B1' }));
+    await unread.save(new UnreadBulletin({ tenantId: 'Velmora', userId: 'member1', bulletinId: 'SYS' }));
+    await unread.save(new UnreadBulletin({ tenantId: 'demo', userId: 'member2', bulletinId: 'B1' }));
+    await unread.save(new UnreadBulletin({ tenantId: 'other', userId: 'member1', bulletinId: 'B9' }));
 
     const map = await unread.getUnread('demo', 'member1');
     expect([...map.keys()].sort()).toEqual(['B1', 'SYS']);
-    expect(map.get('SYS')).toEqual(new UnreadBulletin('Velmora', 'member1', 'SYS'));
+    expect(map.get('SYS')).toEqual(
+      new UnreadBulletin({ tenantId: 'Velmora', userId: 'member1', bulletinId: 'SYS' }),
+    );
 
     await unread.deleteOne('demo', 'member1', 'SYS');
     await unread.deleteOne('demo', 'member1', 'B1');
@@ -171,7 +173,7 @@ describe('the unread entries', () => {
   it("overlapping uses of one provider: the first close does not end the second use's access", async () => {
     const unread = new UnreadBulletinProvider();
     await Promise.all([unread.initialize(), unread.initialize()]);
-    await unread.save(new UnreadBulletin('demo', 'member1', 'B1'));
+    await unread.save(new UnreadBulletin({ tenantId: 'demo', userId: 'member1', bulletinId: 'B1' }));
     await unread.close();
     expect((await unread.getUnread('demo', 'member1')).size).toBe(1);
     await unread.close();
@@ -204,7 +206,7 @@ describe('the unread entries', () => {
     const marks = new LastUpdatedProvider();
     await marks.initialize();
     expect(await marks.getByUserIdAndTableName('demo', 'nobody')).toEqual(
-      new LastUpdated('demo', 'nobody', 'unread_bulletin', 0),
+      new LastUpdated({ tenantId: 'demo', userId: 'nobody', tableName: 'unread_bulletin', lastUpdated: 0 }),
     );
     await marks.close();
     expect(await storedMarks()).toEqual([]);
@@ -219,7 +221,14 @@ describe('the unread synchronisation when the query fails or the clock moves', (
   async function seedMark(value: number): Promise<void> {
     const marks = new LastUpdatedProvider();
     await marks.initialize();
-    await marks.save(new LastUpdated('demo', 'member1', 'unread_bulletin', value));
+    await marks.save(
+      new LastUpdated({
+        tenantId: 'demo',
+        userId: 'member1',
+        tableName: 'unread_bulletin',
+        lastUpdated: value,
+      }),
+    );
     await marks.close();
   }
 

@@ -42,7 +42,9 @@ export async function refreshLastUpdated(deps: UnreadBulletinSyncDeps): Promise<
     const { succeeded, bulletins } = await bulletinProvider.changedSince(tenantId, mark.lastUpdated);
     if (!succeeded) return [];
     for (const bulletin of bulletins) {
-      await unread.save(new UnreadBulletin(bulletin.tenantId, userId, bulletin.bulletinId));
+      await unread.save(
+        new UnreadBulletin({ tenantId: bulletin.tenantId, userId, bulletinId: bulletin.bulletinId }),
+      );
     }
     mark.tableName = UNREAD_BULLETIN_TABLE;
     mark.lastUpdated = queriedAt;

@@ -1,11 +1,7 @@
-import { Button } from '@mui/material';
-import { createElement } from 'react';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
-import { SnackBarUtil } from '@/app/utils/snack_bar_util';
-import { CustomDialog } from '@/custom_widgets/custom_dialog';
-import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, translations, useRouteEntry, type RouteName } from '@/framework';
+import { reportError } from '@/error_handle/report_error';
+import { container, translations, type RouteName } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import {
   HttpAnswer,
@@ -20,8 +16,6 @@ import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { signInMessages, type SignInMessageKey } from '@/app/config/i18n/sign_in_messages';
 import { UserInfoStorage } from './user_info_storage';
 
-const STORAGE_CONTAINER = 'authStorage';
-const STORAGE_KEY = 'user_info';
 const TIMEOUT_MS = 10000;
 const JSON_CONTENT_TYPE = 'application/json';
 
@@ -32,7 +26,7 @@ const JSON_CONTENT_TYPE = 'application/json';
 export type AuthInterceptorRole = 'call' | 'repeat' | 'refresh';
 
 async function readStoredUser(): Promise<UserInfo | null> {
-  const storage = new UserInfoStorage(STORAGE_CONTAINER, STORAGE_KEY);
+  const storage = new UserInfoStorage();
   await storage.init();
   return storage.readUserInfo();
 }
@@ -44,15 +38,23 @@ function signInTranslator(): MessageTranslator<SignInMessageKey> {
   return translator;
 }
 
-/** Closes the dialog it stands in, whatever has been opened above it since. */
-function CloseDialogButton({ label }: { label: string }) {
-  const entry = useRouteEntry();
-  return createElement(
-    Button,
-    { onClick: () => (entry ? appNavigator.close(entry) : appNavigator.pop()) },
-    label,
-  );
+/**
+ * What the member sees of the session, which the app supplies: the session decides when, the app shows it.
+ */
+export interface SessionEvents {
+  /** The sign-in is over: lead to the login route and say so. */
+  signedOut(loginRoute: RouteName): void;
+  /** No service could be reached: ask the member to check the connection; resolves when they have answered. */
+  confirmConnection(): Promise<void>;
 }
+
+/** Before the app has handed over its events: nothing to show, but the miss is reported. */
+const NO_EVENTS: SessionEvents = {
+  signedOut: () => reportError(new Error('sign-out: the app has no session events'), 'sign-out'),
+  confirmConnection: async () => {
+    reportError(new Error('connection failure: the app has no session events'), 'connection');
+  },
+};
 
 function sameAddress(a: string, b: string): boolean {
   try {
@@ -73,6 +75,7 @@ function sameAddress(a: string, b: string): boolean {
  * wait for the same one), one sign-out per refused refresh, and one connection dialog at a time.
  */
 export class AuthSession {
+  private _events: SessionEvents = NO_EVENTS;
   private _refresh: Promise<string | null> | null = null;
   private _dialog: Promise<void> | null = null;
   /** The refresh token the account service refused; a stale 401 that still carries it signs out no more. */
@@ -89,6 +92,11 @@ export class AuthSession {
     return run;
   }
 
+  /** The app's way of showing what happens to the session. */
+  setEvents(events: SessionEvents): void {
+    this._events = events;
+  }
+
   /** Signs the user out to the login route; `keepStoredUser` leaves the stored record and the container alone. */
   async signOut(loginRoute: RouteName, keepStoredUser: boolean): Promise<void> {
     if (this._refresh) {
@@ -96,38 +104,15 @@ export class AuthSession {
       this._signedOutInRefresh = true;
     }
     if (!keepStoredUser) await this._forgetSignIn();
-    if (appNavigator.hasRoute(loginRoute.name)) {
-      appNavigator.offAllNamed(loginRoute).catch(catchAndReport('sign-out navigation'));
-    } else {
-      reportError(new Error(`sign-out: the route ${loginRoute.name} is not registered`), 'sign-out');
-    }
-    const translator = signInTranslator();
-    SnackBarUtil.showErrorSnackBar(
-      translator.getMessage('common.warning'),
-      translator.getMessage('common.idle.logout'),
-    );
+    this._events.signedOut(loginRoute);
   }
 
   /** Shows the connection dialog (one for all calls that fail together) and resolves when it closes. */
   confirmConnection(): Promise<void> {
     if (this._dialog) return this._dialog;
-    const translator = signInTranslator();
-    const dialog: Promise<void> = appNavigator
-      .dialog(
-        () =>
-          createElement(CustomDialog, {
-            title: translator.getMessage('common.error'),
-            content: [translator.getMessage('common.confirmConnection')],
-            actions: [
-              createElement(CloseDialogButton, { key: 'ok', label: translator.getMessage('common.ok') }),
-            ],
-          }),
-        { barrierDismissible: true, name: 'connectionDialog' },
-      )
-      .then(() => undefined)
-      .finally(() => {
-        if (this._dialog === dialog) this._dialog = null;
-      });
+    const dialog: Promise<void> = this._events.confirmConnection().finally(() => {
+      if (this._dialog === dialog) this._dialog = null;
+    });
     this._dialog = dialog;
     return dialog;
   }
@@ -156,7 +141,7 @@ export class AuthSession {
     }
     const pair = tokenPair(info);
     if (!pair) return null;
-    const storage = new UserInfoStorage(STORAGE_CONTAINER, STORAGE_KEY);
+    const storage = new UserInfoStorage();
     await storage.init();
     const stored = await storage.readUserInfo();
     if (!stored) return null;
@@ -182,7 +167,7 @@ export class AuthSession {
         if (container.isRegistered(AppContext)) {
           await container.find(AppContext).updateUserInfo(user);
         } else {
-          const storage = new UserInfoStorage(STORAGE_CONTAINER, STORAGE_KEY);
+          const storage = new UserInfoStorage();
           await storage.init();
           await storage.updateUserInfo(user);
         }

@@ -1,10 +1,9 @@
-import { AppContext } from '@/app/config/context/app_context';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
-import { container, routeName, translations, type AppLocale } from '@/framework';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
+import { routeName } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import type { Options, QueryParameters, QueryValue } from '@/http_client/http_request';
 import type { ResponseInfo } from '@/http_client/response_info';
-import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { AuthInterceptor } from './auth_interceptor';
 
 /**
@@ -15,14 +14,6 @@ import { AuthInterceptor } from './auth_interceptor';
 /** Where a sign-out leads; the login page's own module names the same route. */
 export const LOGIN_ROUTE = routeName('/login_page');
 export const REFRESH_TOKEN_PATH = ServiceAddresses.refreshTokenPath;
-
-/** The app's current locale as "zh_TW", "en_US" or "zh_CN"; null when no locale is known yet. */
-export function currentLocaleCode(): string | null {
-  let locale: AppLocale | null = translations.locale;
-  if (!locale && container.isRegistered(AppContext)) locale = container.find(AppContext).locale;
-  if (!locale) return null;
-  return new MessageTranslator({}).localeCodeFromLocale(locale);
-}
 
 function langQuery(extra: Record<string, QueryValue> = {}): QueryParameters {
   return { lang: currentLocaleCode(), ...extra };

@@ -10,6 +10,10 @@ const TOKEN_KEY_NAME = 'pontiq.tokens';
 /** Additional data binds a sealed token to its field and its user. */
 const aad = (field: string, user: UserInfo): string => `${field}|${user.tenantId ?? ''}|${user.userId ?? ''}`;
 
+/** Where the signed-in user is kept on the phone: the key-value container and the key within it. */
+export const STORED_USER_CONTAINER = 'authStorage';
+export const STORED_USER_KEY = 'user_info';
+
 /**
  * Stores the signed-in user as JSON text. The access and refresh tokens are sealed with a key of the secure
  * key store before they are written, and opened again when read; the JSON keys stay the same.
@@ -19,8 +23,8 @@ export class UserInfoStorage {
   private _userInfo: UserInfo | null = null;
 
   constructor(
-    readonly containerName = 'authStorage',
-    readonly key = 'user_info',
+    readonly containerName = STORED_USER_CONTAINER,
+    readonly key = STORED_USER_KEY,
   ) {}
 
   get userInfo(): UserInfo | null {
@@ -47,7 +51,10 @@ export class UserInfoStorage {
     try {
       user = UserInfo.fromJson(JSON.parse(text));
     } catch (error) {
-      reportError(new Error(`stored user is damaged: ${error instanceof Error ? error.message : 'unreadable'}`), 'user_info');
+      reportError(
+        new Error(`stored user is damaged: ${error instanceof Error ? error.message : 'unreadable'}`),
+        'user_info',
+      );
       this._userInfo = null;
       return null;
     }

@@ -8,6 +8,7 @@ import { enUS, zhCN, zhTW } from 'date-fns/locale';
 import { useState } from 'react';
 import { appNavigator, observer, tr, translations, useRouteEntry } from '@/framework';
 import type { PickDateOptions } from './date_picker';
+import { Icon } from '@/custom_widgets/icons';
 
 /** How a typed day is shown and read back: the pattern the format warning gives as its example. */
 export const TYPED_DATE_PATTERN = 'yyyy/MM/dd';
@@ -39,28 +40,6 @@ function locales() {
     return { dates: zhCN, picker: pickerZhCN };
   if (locale?.languageCode === 'zh') return { dates: zhTW, picker: pickerZhTW };
   return { dates: enUS, picker: pickerEnUS };
-}
-
-function PencilIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
-      />
-    </svg>
-  );
-}
-
-function CalendarIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2z"
-      />
-    </svg>
-  );
 }
 
 /** The content of the date picker's dialog; it closes its own entry with the chosen day. */
@@ -127,7 +106,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
               aria-label={typing ? texts.datePickerToolbarTitle : tr('bulletin.enter.date')}
               onClick={toggle}
             >
-              {typing ? <CalendarIcon /> : <PencilIcon />}
+              {typing ? <Icon name="calendar" size={22} /> : <Icon name="edit" size={22} />}
             </IconButton>
           </Box>
         </Box>

@@ -7,12 +7,21 @@ import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
 import { observer } from '@/framework';
 import type { FieldValue, FocusNode, TextFieldController } from './form_controls';
+import { Icon } from '@/custom_widgets/icons';
 
 /** The gap under each field of a form. */
 const FIELD_GAP = '15px';
 
 /** A field's label, tied to its control so that a tap on it focuses the control and readers name it. */
-export function FormLabel({ text, required = false, htmlFor }: { text: string; required?: boolean; htmlFor?: string }) {
+export function FormLabel({
+  text,
+  required = false,
+  htmlFor,
+}: {
+  text: string;
+  required?: boolean;
+  htmlFor?: string;
+}) {
   return (
     <Box component="label" htmlFor={htmlFor} sx={{ display: 'block', mb: '4px' }}>
       <Label text={text} required={required} />
@@ -113,7 +122,9 @@ export const FormTextField = observer(function FormTextField({
         value={controller.text}
         placeholder={hint}
         onChange={(event) => controller.setText(event.target.value)}
-        inputRef={(element: HTMLInputElement | HTMLTextAreaElement | null) => controller.focusNode.attach(element)}
+        inputRef={(element: HTMLInputElement | HTMLTextAreaElement | null) =>
+          controller.focusNode.attach(element)
+        }
         onCopy={secret ? refuse : undefined}
         onCut={secret ? refuse : undefined}
         helperText={counter && limit !== undefined ? `${controller.length}/${limit}` : undefined}
@@ -133,23 +144,6 @@ export const FormTextField = observer(function FormTextField({
     </FormField>
   );
 });
-
-/** The end of a box that opens a page or a list of its own rather than a choice. */
-function ForwardArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: '0 0 auto' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke={CustomColor.darkBlue} strokeWidth={2.2} strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function DropDownArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={CustomColor.darkBlue}>
-      <path d="M7 10l5 5 5-5z" />
-    </svg>
-  );
-}
 
 export interface FormChoiceFieldProps {
   id: string;
@@ -214,7 +208,11 @@ export function FormChoiceField({
         >
           {empty ? placeholder : text}
         </Typography>
-        {arrow === 'forward' ? <ForwardArrow /> : <DropDownArrow />}
+        {arrow === 'forward' ? (
+          <Icon name="forward" size={20} color={CustomColor.darkBlue} />
+        ) : (
+          <Icon name="dropDown" size={20} color={CustomColor.darkBlue} />
+        )}
       </ButtonBase>
     </FormField>
   );
@@ -242,7 +240,9 @@ export const FormSwitchField = observer(function FormSwitchField({
   disabled?: boolean;
 }) {
   return (
-    <Box sx={{ mb: FIELD_GAP, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+    <Box
+      sx={{ mb: FIELD_GAP, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+    >
       <FormLabel text={label} htmlFor={id} />
       <Switch
         id={id}
@@ -312,7 +312,11 @@ export function FormRadioGroup<T>({
 }) {
   return (
     <FormField label={label} required={required}>
-      <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 1 }}>
+      <Box
+        role="radiogroup"
+        aria-label={label}
+        sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 1 }}
+      >
         {options.map((option, index) => (
           <Box key={index} data-testid={option.testId}>
             <CustomRadio
@@ -345,7 +349,15 @@ export function FormRow({ children }: { children: ReactNode }) {
 }
 
 /** A group of fields under a heading tab. */
-export function FormPanel({ heading, children, testId }: { heading: string; children: ReactNode; testId?: string }) {
+export function FormPanel({
+  heading,
+  children,
+  testId,
+}: {
+  heading: string;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <Box data-testid={testId} sx={{ mb: FIELD_GAP }}>
       <Box

@@ -7,17 +7,6 @@ import { LoadState, observer } from '@/framework';
 import { useKeyboardVisible } from './keyboard_visibility';
 import { PageScaffold } from './page_scaffold';
 
-export function SaveIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z"
-      />
-    </svg>
-  );
-}
-
 /** One button of the form's bottom bar. */
 export interface FormAction {
   label: string;
@@ -50,9 +39,18 @@ function ActionButton({ action, height }: { action: FormAction; height: number }
       sx={(theme) => {
         const error = action.color === 'error' ? theme.palette.error : null;
         if (action.variant === 'outlined')
-          return { height, background: '#FFFFFF', ...(error ? { color: error.main, borderColor: error.main } : {}) };
+          return {
+            height,
+            background: '#FFFFFF',
+            ...(error ? { color: error.main, borderColor: error.main } : {}),
+          };
         return error
-          ? { height, background: error.main, color: error.contrastText, '&:hover': { background: error.dark } }
+          ? {
+              height,
+              background: error.main,
+              color: error.contrastText,
+              '&:hover': { background: error.dark },
+            }
           : { height };
       }}
     >
@@ -141,7 +139,9 @@ export const FormPage = observer(function FormPage({
                       ))}
                     </Box>
                   ))
-                : rows[0].map((action) => <ActionButton key={action.testId} action={action} height={buttonHeight} />)
+                : rows[0].map((action) => (
+                    <ActionButton key={action.testId} action={action} height={buttonHeight} />
+                  ))
             }
           />
         </Box>

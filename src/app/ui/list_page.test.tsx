@@ -5,7 +5,7 @@ import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_wi
 import { setErrorSink } from '@/error_handle/report_error';
 import { observer } from '@/framework';
 import { ListPage, ListRows, type ListPageProps } from './list_page';
-import { SearchEditor } from './search_editor';
+import { TextFieldController } from './form_controls';
 import { giveListLayout } from './test_support/list_layout';
 
 interface Row {
@@ -109,7 +109,7 @@ describe('ListPage rows', () => {
 
 describe('ListPage search row and waiting view', () => {
   it('types into the editor; search and clear first take the focus away from the field', () => {
-    const editor = new SearchEditor();
+    const editor = new TextFieldController();
     const calls: string[] = [];
     const focusedAtCall: boolean[] = [];
     const field = () => screen.getByTestId('list-search-field');
@@ -133,11 +133,12 @@ describe('ListPage search row and waiting view', () => {
 
   it('draws a note under the search row, above the rows', () => {
     renderList({
-      search: { editor: new SearchEditor(), onSearch: () => undefined, onClear: () => undefined },
+      search: { editor: new TextFieldController(), onSearch: () => undefined, onClear: () => undefined },
       belowSearch: <div data-testid="note">only some are listed</div>,
     });
     const note = screen.getByTestId('note');
-    const follows = (a: Element, b: Element) => Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    const follows = (a: Element, b: Element) =>
+      Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
     expect(follows(screen.getByTestId('list-search-field'), note)).toBe(true);
     expect(follows(note, screen.getByTestId('list-rows'))).toBe(true);
   });
@@ -148,7 +149,7 @@ describe('ListPage search row and waiting view', () => {
     const failure = new Error('query failed');
     renderList({
       search: {
-        editor: new SearchEditor(),
+        editor: new TextFieldController(),
         onSearch: () => Promise.reject(failure),
         onClear: () => undefined,
       },
@@ -158,7 +159,7 @@ describe('ListPage search row and waiting view', () => {
   });
 
   it('while loading shows the waiting view in place of the search row and the rows, keeping header and button', () => {
-    const search = { editor: new SearchEditor(), onSearch: () => undefined, onClear: () => undefined };
+    const search = { editor: new TextFieldController(), onSearch: () => undefined, onClear: () => undefined };
     renderList({
       loading: true,
       search,

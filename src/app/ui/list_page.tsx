@@ -4,11 +4,11 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr } from '@/framework';
 import { LoadingView, PageScaffold, type PageScaffoldProps } from './page_scaffold';
-import type { SearchEditor } from './search_editor';
+import type { TextFieldController } from './form_controls';
 
 /** The search row of a list: a field on the controller's editor, a search button and a clear button. */
 export interface ListSearch {
-  editor: SearchEditor;
+  editor: TextFieldController;
   /** The field's hint. */
   hint?: string;
   /** Run by the search button after the field has let go of the focus (which hides the keyboard). */

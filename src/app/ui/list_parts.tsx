@@ -2,6 +2,7 @@ import { Box, Fab, MenuItem, Select, Typography } from '@mui/material';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { CustomColor } from '@/app/config/themes/colors';
 import { tr } from '@/framework';
+import { Icon } from '@/custom_widgets/icons';
 
 const ALL = 'all';
 
@@ -23,7 +24,9 @@ export function StatusFilterSelect({
       variant="standard"
       disableUnderline
       value={value ?? ALL}
-      onChange={(event) => onChange(event.target.value === ALL ? null : ActiveStatus.fromJson(event.target.value))}
+      onChange={(event) =>
+        onChange(event.target.value === ALL ? null : ActiveStatus.fromJson(event.target.value))
+      }
       inputProps={{ 'aria-label': tr('common.status') }}
       SelectDisplayProps={{ 'data-testid': testId } as Record<string, string>}
       sx={{ flex: '0 0 auto', minWidth: 72 }}
@@ -42,23 +45,6 @@ export function StatusFilterSelect({
 }
 
 const MARK_SIZE = 22;
-
-function CheckMark() {
-  return (
-    <svg width={MARK_SIZE} height={MARK_SIZE} viewBox="0 0 24 24" aria-hidden="true" data-testid="active-mark">
-      <circle cx={12} cy={12} r={10} fill={CustomColor.success} />
-      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function ForwardArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: '0 0 auto' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke={CustomColor.darkBlue} strokeWidth={2.2} strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /**
  * A row of an administration list: a check mark for an active entry (the same room left empty otherwise),
@@ -99,7 +85,9 @@ export function ActiveListRow({
       }}
     >
       <Box sx={{ width: MARK_SIZE, height: MARK_SIZE, flex: '0 0 auto', display: 'flex' }}>
-        {active ? <CheckMark /> : null}
+        {active ? (
+          <Icon name="activeMark" size={MARK_SIZE} color={CustomColor.success} testId="active-mark" />
+        ) : null}
       </Box>
       {number !== undefined ? (
         <Typography variant="body1" sx={{ flex: '0 0 auto', color: CustomColor.darkBlue }}>
@@ -112,7 +100,7 @@ export function ActiveListRow({
       <Typography variant="body1" sx={{ flex: '1 1 0', minWidth: 0, color, wordBreak: 'break-word' }}>
         {name}
       </Typography>
-      <ForwardArrow />
+      <Icon name="forward" size={20} color={CustomColor.darkBlue} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
 import { appNavigator, LoadState, observer, tr } from '@/framework';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
 import { EmbeddedPageContext } from './embedded_page';
+import { Icon } from '@/custom_widgets/icons';
 
 export interface PageScaffoldProps {
   /** The top bar's title; without a title and a back button there is no top bar. */
@@ -83,20 +84,6 @@ export function PageErrorView({ error, onRetry }: { error: unknown; onRetry?: ()
   );
 }
 
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15.4 4.6 8 12l7.4 7.4"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
 /**
  * The frame of every page: the top bar with its back button and title, the phone's safe areas, and the
  * waiting and error views that stand in for the content while it loads or after it failed.
@@ -159,7 +146,7 @@ export const PageScaffold = observer(function PageScaffold({
               color="inherit"
               onClick={onBack ?? (() => appNavigator.back())}
             >
-              <BackArrow />
+              <Icon name="back" />
             </IconButton>
           ) : null}
           <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, ml: showBack ? 0 : 1 }}>

@@ -47,6 +47,16 @@ describe('PageView', () => {
     expect(screen.getByTestId('pv-page-0').hasAttribute('inert')).toBe(false);
   });
 
+  it('a view not laid out yet takes the page asked for at once, passing the pages between', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    const controller = new PageViewController(0);
+    const changes: number[] = [];
+    renderPages(controller, changes);
+    await act(() => controller.animateToPage(2));
+    expect([controller.page, changes]).toEqual([2, [1, 2]]);
+    expect(screen.getByTestId('pv-page-2').hasAttribute('inert')).toBe(false);
+  });
+
   it('a swipe reports the nearest page once; the view keeps the page while it is away', () => {
     const controller = new PageViewController(0);
     const changes: number[] = [];

@@ -53,7 +53,11 @@ export class PageViewController {
     const element = this._element;
     const width = element?.clientWidth ?? 0;
     if (!element || width <= 0) return;
-    const target = Math.round(element.scrollLeft / width);
+    this._passTo(Math.round(element.scrollLeft / width));
+  }
+
+  /** Takes each page on the way to `target` and reports it. */
+  private _passTo(target: number): void {
     while (this.page !== target) {
       const page = this.page + Math.sign(target - this.page);
       this._setPage(page);
@@ -61,11 +65,18 @@ export class PageViewController {
     }
   }
 
-  /** Slides to the page over `durationMs`, passing the pages between. Resolves when it has arrived or was stopped. */
+  /**
+   * Slides to the page over `durationMs`, passing the pages between. Resolves when it has arrived or was stopped.
+   * A view that has no width yet (not laid out) has nothing to slide: it takes the page at once.
+   */
   animateToPage(page: number, durationMs = 300): Promise<void> {
     const element = this._element;
     if (!element) return Promise.resolve();
     this._stopAnimation();
+    if (element.clientWidth <= 0) {
+      this._passTo(page);
+      return Promise.resolve();
+    }
     const from = element.scrollLeft;
     const to = page * element.clientWidth;
     // Snapping would pull every intermediate position back to a page.

@@ -4,13 +4,11 @@ import {
   asJsonMap,
   defineEnum,
   enumType,
-  firstValueOfFirstRow,
   readBool,
   readDateTime,
   readEnum,
   readInt,
   readIntFlag,
-  readIntOr,
   readNumber,
   readOptionalByteList,
   readOptionalEnum,
@@ -92,13 +90,6 @@ describe('strict scalar readers', () => {
   it.each(refused)('%s refuses %j with a TypeError naming the key', (_name, value, read) => {
     expect(() => read({ the_key: value }, 'the_key')).toThrow(TypeError);
     expect(() => read({ the_key: value }, 'the_key')).toThrow(/the_key/);
-  });
-
-  it('gives the fallback only for an absent integer, not for one of another type', () => {
-    expect(readIntOr({}, 'n', 0)).toBe(0);
-    expect(readIntOr({ n: null }, 'n', 0)).toBe(0);
-    expect(readIntOr({ n: 30 }, 'n', 0)).toBe(30);
-    expect(() => readIntOr({ n: '30' }, 'n', 0)).toThrow(TypeError);
   });
 
   it('takes only JSON objects as records', () => {
@@ -195,15 +186,5 @@ describe('query answers', () => {
     expect(readRows([], (row) => row)).toEqual([]);
     expect(() => readRows(null, (row) => row)).toThrow(TypeError);
     expect(() => readRows({ n: 1 }, (row) => row)).toThrow(TypeError);
-  });
-
-  it.each([
-    [[{ max_seq: 7, other: 1 }], 7],
-    [[{ icon: 'iVBORw0' }, { icon: 'other' }], 'iVBORw0'],
-    [[{ max_seq: null }], null],
-    [[{}], undefined],
-    [[], undefined],
-  ])('takes the first value of the first row of %j', (data, expected) => {
-    expect(firstValueOfFirstRow(data)).toBe(expected);
   });
 });

@@ -79,11 +79,6 @@ export function readOptionalInt(json: JsonMap, key: string): number | null {
   return value;
 }
 
-/** An integer whose absence (missing key or null) means `fallback`; another type still fails. */
-export function readIntOr(json: JsonMap, key: string, fallback: number): number {
-  return readOptionalInt(json, key) ?? fallback;
-}
-
 /** Any JSON number, integers included (a longitude of 121 is 121.0). */
 export function readNumber(json: JsonMap, key: string): number {
   const value = json[key];
@@ -294,15 +289,3 @@ export function readRows<R>(data: unknown, reader: (row: unknown) => R): R[] {
   return data.map((row) => reader(row));
 }
 
-/**
- * The one value of a statement that returns a single value: the first member of the first row, in
- * the order of the row's members. `undefined` when there is no row (or the row is empty), so that a
- * caller can tell "no row" from a row whose value is null.
- */
-export function firstValueOfFirstRow(data: unknown): unknown {
-  if (!Array.isArray(data)) throw new TypeError(`the rows must be a JSON array, got ${describeValue(data)}`);
-  if (data.length === 0) return undefined;
-  const row = asJsonMap(data[0], 'the first row');
-  const keys = Object.keys(row);
-  return keys.length === 0 ? undefined : row[keys[0]];
-}

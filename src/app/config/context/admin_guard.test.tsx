@@ -27,7 +27,7 @@ beforeEach(async () => {
   appNavigator.addPages(
     guardAdministrationRoutes([
       { name: HOME.name, page: () => <p>home</p> },
-      { name: MEMBER_LIST.name, page: () => <p>member list</p> },
+      { name: MEMBER_LIST.name, forAdministrators: true, page: () => <p>member list</p> },
       { name: MY_INFO.name, page: () => <p>my info</p> },
     ]),
   );

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppLocale } from '@/framework/translations';
+import { setErrorContextSource } from '@/error_handle/error_context';
 import { reportError, catchAndReport } from '@/error_handle/report_error';
+import { container } from '@/framework/container';
 import { canonicalLocale } from '@/misc_utils/i18n/canonical_locale';
 import { platform } from '@/platform/platform';
 import type { KeyValueContainer } from '@/platform/key_value_store';
@@ -103,7 +105,7 @@ export class AppContext {
   }
 
   async init(): Promise<void> {
-    const userInfoStorage = new UserInfoStorage('authStorage', 'user_info');
+    const userInfoStorage = new UserInfoStorage();
     this._userInfoStorage = userInfoStorage;
     // The reads do not depend on one another: side by side, so that start-up waits for the slowest only.
     const [storage, , directoryInfo, , version] = await Promise.all([
@@ -116,7 +118,10 @@ export class AppContext {
     this._storage = storage;
     const preferences = this.readUserPreferences() ?? this.getDefaultUserPreferences();
     this._userPreferences = preferences;
-    this.setLocale({ languageCode: preferences.languageCode ?? 'en', countryCode: preferences.countryCode ?? undefined });
+    this.setLocale({
+      languageCode: preferences.languageCode ?? 'en',
+      countryCode: preferences.countryCode ?? undefined,
+    });
     const theme = new AppTheme().getAppThemeByThemeName(preferences.preferredThemeName ?? 'DEFAULT');
     this.setTheme(theme ?? AppTheme.appThemeList[0]);
     this.directoryInfo = directoryInfo;
@@ -140,11 +145,15 @@ export class AppContext {
       const preferences = UserPreferences.fromJson(JSON.parse(text));
       if (!preferences.languageCode) throw new Error('no language');
       const themeName = preferences.preferredThemeName;
-      if (themeName !== null && !new AppTheme().getAppThemeByThemeName(themeName)) throw new Error('unknown theme');
+      if (themeName !== null && !new AppTheme().getAppThemeByThemeName(themeName))
+        throw new Error('unknown theme');
       this._userPreferences = preferences;
       return preferences;
     } catch (error) {
-      reportError(new Error(`stored preferences are damaged: ${error instanceof Error ? error.message : 'unreadable'}`), 'user_preferences');
+      reportError(
+        new Error(`stored preferences are damaged: ${error instanceof Error ? error.message : 'unreadable'}`),
+        'user_preferences',
+      );
       return null;
     }
   }
@@ -157,11 +166,18 @@ export class AppContext {
     if (languageCode === 'en' && countryCode === '') countryCode = 'US';
     else if (languageCode === 'zh' && countryCode === '') countryCode = 'TW';
     this.setLocale({ languageCode, countryCode });
-    const language = new Language().getLanguageByLocale({ languageCode, countryCode }) ?? Language.languageList[0];
+    const language =
+      new Language().getLanguageByLocale({ languageCode, countryCode }) ?? Language.languageList[0];
     this.setLocale({ languageCode: language.languageCode, countryCode: language.countryCode });
     const theme = new AppTheme().getAppThemeByThemeName('DEFAULT') ?? AppTheme.appThemeList[0];
     this.setTheme(theme);
-    return new UserPreferences(languageCode, countryCode, theme.name, null, false);
+    return new UserPreferences({
+      languageCode,
+      countryCode,
+      preferredThemeName: theme.name,
+      hostAddress: null,
+      keepUserInfo: false,
+    });
   }
 
   async updateUserInfo(user: UserInfo): Promise<void> {
@@ -229,3 +245,15 @@ export class AppContext {
     return new DirectoryInfo(slash(documents), slash(temporary));
   }
 }
+
+// The error log tells who and where from the registered context, whenever one is; very early errors come
+// before it and go without.
+setErrorContextSource(() => {
+  if (!container.isRegistered(AppContext)) return null;
+  const context = container.find(AppContext);
+  return {
+    user: () => context.userInfo,
+    device: () => context.deviceInfo,
+    version: () => context.version,
+  };
+});

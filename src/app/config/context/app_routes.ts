@@ -58,7 +58,7 @@ export class AppRoutes {
   ];
 
   constructor() {
-    // Every route named in ADMINISTRATION_ROUTE_NAMES opens for administrators only.
+    // Every route whose name constant is for administrators opens for administrators only.
     this.pages = guardAdministrationRoutes(this.pages);
   }
 

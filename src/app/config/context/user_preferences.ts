@@ -1,33 +1,24 @@
-/** The user's stored choices: language, country, theme and the login page's remember-me. */
-export class UserPreferences {
-  constructor(
-    public languageCode: string | null,
-    public countryCode: string | null,
-    public preferredThemeName: string | null,
-    public hostAddress: string | null,
-    public keepUserInfo: boolean,
-  ) {}
+import { defineRecord, field, type InitOf } from '@/app/basic_info/record_codec';
+import type { JsonObject } from '@/misc_utils/json/json_readers';
 
+const codec = defineRecord([
+  field.text('languageCode').nullable(),
+  field.text('countryCode').nullable(),
+  field.text('preferredThemeName').nullable(),
+  field.text('hostAddress').nullable(),
+  /** The login page's remember-me; a stored record always has it. */
+  field.flag('keepUserInfo'),
+]);
+
+export type UserPreferencesInit = InitOf<typeof codec>;
+
+/** The user's stored choices: language, country, theme and the login page's remember-me. */
+export class UserPreferences extends codec.Base {
   static fromJson(json: unknown): UserPreferences {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('UserPreferences: not an object');
-    const map = json as Record<string, unknown>;
-    const text = (key: string): string | null => {
-      const value = map[key];
-      if (value === undefined || value === null) return null;
-      if (typeof value !== 'string') throw new Error(`UserPreferences: "${key}" must be a text`);
-      return value;
-    };
-    if (typeof map.keepUserInfo !== 'boolean') throw new Error('UserPreferences: "keepUserInfo" is required');
-    return new UserPreferences(text('languageCode'), text('countryCode'), text('preferredThemeName'), text('hostAddress'), map.keepUserInfo);
+    return new UserPreferences(codec.read(json, 'camel', 'the stored preferences'));
   }
 
-  toJson(): Record<string, string | boolean | null> {
-    return {
-      languageCode: this.languageCode,
-      countryCode: this.countryCode,
-      preferredThemeName: this.preferredThemeName,
-      hostAddress: this.hostAddress,
-      keepUserInfo: this.keepUserInfo,
-    };
+  toJson(): JsonObject {
+    return codec.write(this, 'camel');
   }
 }

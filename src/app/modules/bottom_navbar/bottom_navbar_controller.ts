@@ -9,12 +9,12 @@ import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provide
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
-import { SearchEditor } from '@/app/ui/search_editor';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, tr } from '@/framework';
-import type { BottomNavbarArguments } from './index';
+import { BOTTOM_NAVBAR } from './index';
 import { resolveTabIndex, sortPublishedBulletins } from './bottom_navbar_rules';
 import { BULLETIN_TAB, CHECK_IN_TAB, RECORD_TAB, SHELL_TABS, type ShellTab } from './shell_tabs';
 
@@ -28,7 +28,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   tabIndex: number;
   publishedBulletins: Bulletin[] = [];
   unreadBulletins: ReadonlyMap<string, UnreadBulletin> = new Map();
-  readonly searchController = new SearchEditor();
+  readonly searchController = new TextFieldController();
   /** The text of the list now shown; empty means all published bulletins. */
   keyword = '';
   /** What the route was opened with; read at creation, applied when the shell is ready. */
@@ -66,7 +66,7 @@ export class BottomNavbarController extends FullLifeCycleController {
 
   override onInit(): void {
     super.onInit();
-    this._arguments = appNavigator.arguments as Partial<BottomNavbarArguments> | null | undefined;
+    this._arguments = appNavigator.argumentsOf(BOTTOM_NAVBAR);
   }
 
   override onReady(): void {

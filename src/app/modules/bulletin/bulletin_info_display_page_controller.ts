@@ -2,7 +2,7 @@ import { addDays } from 'date-fns';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Bulletin } from '@/app/basic_info/bulletin';
 import { appNavigator, Controller } from '@/framework';
-import type { BulletinInfoDisplayPageArguments } from './index';
+import { BULLETIN_INFO_DISPLAY_PAGE } from './index';
 
 function placeholderBulletin(): Bulletin {
   const now = new Date();
@@ -30,7 +30,7 @@ export class BulletinInfoDisplayPageController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = appNavigator.arguments as Partial<BulletinInfoDisplayPageArguments> | null | undefined;
+    const args = appNavigator.argumentsOf(BULLETIN_INFO_DISPLAY_PAGE);
     const bulletin = args?.bulletin;
     if (bulletin) runInAction(() => (this.bulletin = bulletin));
   }

@@ -2,24 +2,11 @@ import { Box, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { BulletinStatus } from '@/app/basic_info/bulletin_status';
 import { FormChoiceField, FormField, FormLabel, FormTextField } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon, type FormAction } from '@/app/ui/form_page';
+import { FormPage, type FormAction } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { BulletinInfoPageController } from './bulletin_info_page_controller';
-
-function Icon({ path }: { path: string }) {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d={path} />
-    </svg>
-  );
-}
-
-const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
-const SEND_ICON = 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z';
-const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-const ARCHIVE_ICON =
-  'M20.54 5.23l-1.39-1.68C18.88 3.21 18.47 3 18 3H6c-.47 0-.88.21-1.16.55L3.46 5.23C3.17 5.57 3 6.02 3 6.5V19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V6.5c0-.48-.17-.93-.46-1.27zM12 17.5 6.5 12H10v-2h4v2h3.5L12 17.5zM5.12 5l.81-1h12l.94 1H5.12z';
+import { Icon } from '@/custom_widgets/icons';
 
 function run(task: Promise<void>, where: string): void {
   task.catch(catchAndReport(where));
@@ -37,7 +24,7 @@ function actionBar(controller: BulletinInfoPageController): Bar {
     label: tr('bulletin.back.to.draft'),
     testId: 'bulletin-back-to-draft',
     variant: 'outlined',
-    icon: <Icon path={BACK_ICON} />,
+    icon: <Icon name="arrowBack" size={18} />,
     onPress: () => run(controller.backToDraft(), 'bulletin editor: back to draft'),
   };
   switch (controller.state) {
@@ -48,21 +35,21 @@ function actionBar(controller: BulletinInfoPageController): Bar {
           label: tr('common.delete'),
           testId: 'bulletin-delete',
           color: 'error',
-          icon: <Icon path={DELETE_ICON} />,
+          icon: <Icon name="delete" size={18} />,
           onPress: () => controller.onDeleteBtnClick(),
         });
       }
       firstLine.push({
         label: tr('bulletin.save'),
         testId: 'bulletin-save',
-        icon: <SaveIcon />,
+        icon: <Icon name="save" size={18} />,
         onPress: () => run(controller.saveDraft(), 'bulletin editor: save'),
       });
       const send: FormAction = {
         label: tr('bulletin.send'),
         testId: 'bulletin-send',
         variant: 'outlined',
-        icon: <Icon path={SEND_ICON} />,
+        icon: <Icon name="send" size={18} />,
         onPress: () => run(controller.onSendBtnClick(), 'bulletin editor: announce'),
       };
       return { rows: [firstLine, [send]], width: 0.9, height: 98 };
@@ -77,7 +64,7 @@ function actionBar(controller: BulletinInfoPageController): Bar {
               label: tr('bulletin.removed'),
               testId: 'bulletin-remove',
               color: 'error',
-              icon: <Icon path={ARCHIVE_ICON} />,
+              icon: <Icon name="archive" size={18} />,
               onPress: () => run(controller.onRemoveBtnClick(), 'bulletin editor: remove'),
             },
           ],
@@ -93,7 +80,11 @@ function actionBar(controller: BulletinInfoPageController): Bar {
 /** A text of the service outside the draft state: plain text, its line breaks kept. */
 function PlainText({ text, testId }: { text: string; testId: string }) {
   return (
-    <Typography variant="body1" data-testid={testId} sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <Typography
+      variant="body1"
+      data-testid={testId}
+      sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+    >
       {text}
     </Typography>
   );
@@ -180,7 +171,12 @@ export const BulletinInfoPage = observer(function BulletinInfoPage() {
           <Typography variant="body2" data-testid="bulletin-last-editor" sx={{ overflowWrap: 'anywhere' }}>
             {bulletin.lastEditor}
           </Typography>
-          <Typography variant="caption" component="p" data-testid="bulletin-last-updated" sx={{ color: 'text.secondary' }}>
+          <Typography
+            variant="caption"
+            component="p"
+            data-testid="bulletin-last-updated"
+            sx={{ color: 'text.secondary' }}
+          >
             {format(bulletin.lastUpdated, 'yyyy-MM-dd HH:mm:ss')}
           </Typography>
         </FormField>

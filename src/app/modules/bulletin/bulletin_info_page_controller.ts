@@ -14,7 +14,7 @@ import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readRows } from '@/misc_utils/json/json_readers';
-import type { BulletinInfoPageArguments } from './index';
+import { BULLETIN_INFO_PAGE, type BulletinInfoPageArguments } from './index';
 import {
   announceChecks,
   announcedState,
@@ -91,7 +91,7 @@ export class BulletinInfoPageController extends Controller {
   override onInit(): void {
     super.onInit();
     this._page = appNavigator.currentRoute;
-    const args = appNavigator.arguments as Partial<BulletinInfoPageArguments> | null | undefined;
+    const args = appNavigator.argumentsOf(BULLETIN_INFO_PAGE);
     this._loaded = this._load(args ?? {});
     this._loaded.catch(catchAndReport('bulletin editor: load'));
   }
@@ -175,7 +175,9 @@ export class BulletinInfoPageController extends Controller {
     let saved: Bulletin | undefined;
     if (answer.statusCode === 200) {
       try {
-        saved = readRows(answer.data, Bulletin.fromJson).find((row) => row.bulletinId === this.bulletin.bulletinId);
+        saved = readRows(answer.data, Bulletin.fromJson).find(
+          (row) => row.bulletinId === this.bulletin.bulletinId,
+        );
       } catch (error) {
         reportError(error, 'bulletin editor: saved row');
       }
@@ -192,7 +194,9 @@ export class BulletinInfoPageController extends Controller {
   /** Creates the bulletin the first time, updates it afterwards. */
   private async _send(create: boolean): Promise<boolean> {
     const provider = this._provider;
-    const answer = create ? await provider.createBulletin(this.bulletin) : await provider.updateBulletin(this.bulletin);
+    const answer = create
+      ? await provider.createBulletin(this.bulletin)
+      : await provider.updateBulletin(this.bulletin);
     const saved = this.afterSave(answer);
     if (create && saved) this._set({ isNewBulletin: false });
     return saved;
@@ -225,7 +229,8 @@ export class BulletinInfoPageController extends Controller {
 
   /** The announce button: asks first. */
   async onSendBtnClick(): Promise<void> {
-    if (await askToConfirm(tr('bulletin.confirm.send'), tr('bulletin.confirm.send.detail'))) await this.submit();
+    if (await askToConfirm(tr('bulletin.confirm.send'), tr('bulletin.confirm.send.detail')))
+      await this.submit();
   }
 
   /** Announces the draft: scheduled for a later publish day, published at once for today. */
@@ -253,7 +258,8 @@ export class BulletinInfoPageController extends Controller {
 
   /** The remove button: asks first. */
   async onRemoveBtnClick(): Promise<void> {
-    if (await askToConfirm(tr('bulletin.confirm.removed'), tr('bulletin.confirm.removed.detail'))) await this.removed();
+    if (await askToConfirm(tr('bulletin.confirm.removed'), tr('bulletin.confirm.removed.detail')))
+      await this.removed();
   }
 
   /** Takes a published bulletin off the board now: its end becomes this moment. */

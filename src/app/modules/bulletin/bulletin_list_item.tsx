@@ -3,24 +3,11 @@ import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { observer, tr } from '@/framework';
+import { Icon } from '@/custom_widgets/icons';
 
 /** "Period  2024-01-01 - 2024-01-31": the bulletin's days as the board and the display page show them. */
 export function bulletinPeriod(bulletin: Bulletin): string {
   return `${tr('bulletin.period')}  ${format(bulletin.publishDate, 'yyyy-MM-dd')} - ${format(bulletin.endDate, 'yyyy-MM-dd')}`;
-}
-
-function ForwardArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 4.6 16.4 12 9 19.4"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
 }
 
 /** One card of the board; the service's texts are drawn as plain text. */
@@ -70,7 +57,7 @@ export const BulletinListItem = observer(function BulletinListItem({
             </Typography>
           </Box>
           <Box sx={{ color: theme.palette.text.secondary, display: 'flex' }}>
-            <ForwardArrow />
+            <Icon name="forward" size={20} />
           </Box>
         </Box>
         <Divider sx={{ my: '6px' }} />

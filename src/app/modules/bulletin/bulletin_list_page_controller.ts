@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { UserInfo } from '@/app/session/user_info';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
-import { SearchEditor } from '@/app/ui/search_editor';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
@@ -23,7 +23,7 @@ export class BulletinListPageController extends Controller {
   tabIndex = PUBLISHED_TAB;
   /** One list per tab, in the tabs' order. */
   bulletins: Bulletin[][] = BULLETIN_TABS.map(() => []);
-  readonly searchController = new SearchEditor();
+  readonly searchController = new TextFieldController();
   private readonly _keptFieldText: string[] = BULLETIN_TABS.map(() => '');
   private readonly _appliedKeyword: string[] = BULLETIN_TABS.map(() => '');
   private _loaded: Promise<void> = Promise.resolve();
@@ -86,7 +86,9 @@ export class BulletinListPageController extends Controller {
     const tenantId = this._tenantId;
     this._setList(
       index,
-      await this._query(() => (keyword ? tab.search(provider, tenantId, keyword) : tab.list(provider, tenantId))),
+      await this._query(() =>
+        keyword ? tab.search(provider, tenantId, keyword) : tab.list(provider, tenantId),
+      ),
     );
   }
 

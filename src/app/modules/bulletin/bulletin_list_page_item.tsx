@@ -4,14 +4,7 @@ import type { Bulletin } from '@/app/basic_info/bulletin';
 import { BulletinStatus } from '@/app/basic_info/bulletin_status';
 import { observer } from '@/framework';
 import { bulletinPeriod } from './bulletin_list_item';
-
-function ForwardArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 4.6 16.4 12 9 19.4" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
-    </svg>
-  );
-}
+import { Icon } from '@/custom_widgets/icons';
 
 /**
  * One card of the management list (the board has its own): the state's badge above the subject, the detail on
@@ -74,7 +67,7 @@ export const BulletinListItem = observer(function BulletinListItem({
             </Typography>
           </Box>
           <Box sx={{ color: theme.palette.text.secondary, display: 'flex' }}>
-            <ForwardArrow />
+            <Icon name="forward" size={20} />
           </Box>
         </Box>
         <Divider sx={{ my: '6px' }} />

@@ -4,7 +4,7 @@ import { binding, defineRoute, routeName } from '@/framework';
 import type { BulletinListPageProps } from './bulletin_list_page';
 
 /** The administrators' bulletins by state; opened from the administrator view of the settings. */
-export const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page');
+export const BULLETIN_LIST_PAGE = routeName('/bulletin_list_page', { forAdministrators: true });
 
 /** An empty id opens a new bulletin; an existing one comes with the state of the tab it was listed under. */
 export interface BulletinInfoPageArguments {
@@ -13,7 +13,9 @@ export interface BulletinInfoPageArguments {
 }
 
 /** The administrators' editor of one bulletin; only the management list opens it. It hands back nothing. */
-export const BULLETIN_INFO_PAGE = routeName<BulletinInfoPageArguments, void>('/bulletin_info_page');
+export const BULLETIN_INFO_PAGE = routeName<BulletinInfoPageArguments, void>('/bulletin_info_page', {
+  forAdministrators: true,
+});
 
 /** The members' bulletin board; also the home shell's third tab, a view of the shell's controller. */
 export const BULLETIN_LIST_DISPLAY_PAGE = routeName('/bulletin_list_display_page');

@@ -5,6 +5,7 @@ import { format, getISODay } from 'date-fns';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appNavigator, LoadState, observer, startUp, tr, useController } from '@/framework';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
+import { Icon } from '@/custom_widgets/icons';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { AnimationArtboardView, AnimationAssetView } from '@/platform/animation/animation_artboard_view';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
@@ -249,6 +250,7 @@ const TypeDialog = observer(function TypeDialog({ controller }: { controller: Ch
 });
 
 const TypeField = observer(function TypeField({ controller }: { controller: CheckInPageController }) {
+  const theme = useTheme();
   const id = controller.selectedTypeId;
   const entry = id !== null ? controller.canUseCheckInTypes.get(id) : undefined;
   const icon = _getSmallIconByCheckInTypeId(id);
@@ -272,14 +274,7 @@ const TypeField = observer(function TypeField({ controller }: { controller: Chec
       )}
       <Box sx={{ flex: 1 }} />
       {/* The same arrow as the two drop-downs below, so that the three fields look alike. */}
-      <Box
-        component="svg"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        sx={{ width: 24, height: 24, fill: 'currentColor', color: 'action.active', flexShrink: 0 }}
-      >
-        <path d="M7 10l5 5 5-5z" />
-      </Box>
+      <Icon name="dropDown" color={theme.palette.action.active} />
     </ButtonBase>
   );
 });

@@ -9,7 +9,7 @@ import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_statu
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
-import { currentLocaleCode } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { loadCheckInAnimation } from '@/app/services/member_animation';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';

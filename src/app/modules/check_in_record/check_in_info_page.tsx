@@ -8,6 +8,7 @@ import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
 import { CheckInInfoPageController } from './check_in_info_page_controller';
+import { Icon } from '@/custom_widgets/icons';
 
 function Field({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
   return (
@@ -18,28 +19,6 @@ function Field({ label, testId, children }: { label: string; testId: string; chi
         {children}
       </Box>
     </Box>
-  );
-}
-
-function MapIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="m20.5 3-.16.03L15 5.1 9 3 3.36 4.9c-.21.07-.36.25-.36.48V20.5c0 .28.22.5.5.5l.16-.03L9 18.9l6 2.1 5.64-1.9c.21-.07.36-.25.36-.48V3.5c0-.28-.22-.5-.5-.5zM15 19l-6-2.11V5l6 2.11V19z"
-      />
-    </svg>
-  );
-}
-
-function DeleteIcon({ color }: { color: string }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>
-      <path
-        fill="currentColor"
-        d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
-      />
-    </svg>
   );
 }
 
@@ -139,7 +118,7 @@ export const CheckInInfoPage = observer(function CheckInInfoPage() {
             <Button
               variant="outlined"
               data-testid="check-in-view-location"
-              startIcon={<MapIcon />}
+              startIcon={<Icon name="map" size={20} />}
               onClick={() => controller.toLookUpCheckInLocation()}
               sx={{ mt: 1 }}
             >
@@ -177,7 +156,7 @@ export const CheckInInfoPage = observer(function CheckInInfoPage() {
                       key="delete"
                       variant="contained"
                       data-testid="check-in-delete"
-                      startIcon={<DeleteIcon color={theme.palette.error.main} />}
+                      startIcon={<Icon name="delete" size={20} color={theme.palette.error.main} />}
                       onClick={confirmDelete}
                       sx={{ color: '#FFFFFF' }}
                     >

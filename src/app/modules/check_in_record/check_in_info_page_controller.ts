@@ -8,7 +8,7 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import { platform } from '@/platform/platform';
-import { toGoogleMapWidget } from './index';
+import { CHECK_IN_INFO_PAGE, toGoogleMapWidget } from './index';
 import {
   failureText,
   formatAtOffset,
@@ -47,7 +47,7 @@ export class CheckInInfoPageController extends Controller {
 
   override onInit(): void {
     this._route = appNavigator.currentRoute;
-    const argument = appNavigator.arguments;
+    const argument = appNavigator.argumentsOf(CHECK_IN_INFO_PAGE);
     this._setRecord(argument instanceof CheckInRecord ? argument : null);
     if (this.checkInRecord === null) {
       // Closing the page is a change of the stack, which must not happen while the page draws.

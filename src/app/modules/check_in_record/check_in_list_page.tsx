@@ -1,11 +1,12 @@
 import { Box, ButtonBase, IconButton, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useLayoutEffect, useMemo } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
 import { CustomColor } from '@/app/config/themes/colors';
 import { EmbeddedPageContext } from '@/app/ui/embedded_page';
 import { ListRows } from '@/app/ui/list_page';
 import { PageScaffold } from '@/app/ui/page_scaffold';
+import { PageView, PageViewController } from '@/app/ui/page_view';
 import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, observer, tr, useController, useRouteEntry } from '@/framework';
@@ -13,7 +14,6 @@ import { CheckInListPageController } from './check_in_list_page_controller';
 import { checkInListItemOf } from './record_rules';
 import { SearchConditionPanel } from './search_condition_rules';
 import { CHECK_IN_LIST_ROW_HEIGHT, CheckInListItem } from './widgets/check_in_list_item';
-import { PanelPager } from './widgets/panel_pager';
 
 export interface CheckInListPageProps {
   /** The panel its page view starts on: 0 the member's own records, 1 the management panel. */
@@ -37,6 +37,9 @@ function CalendarIcon() {
     />
   );
 }
+
+/** How long a tab's tap takes to slide to its panel. */
+const PANEL_SLIDE_MS = 400;
 
 const ROW_PADDING = { padding: '4px 10px' } as const;
 
@@ -201,6 +204,13 @@ export const CheckInListPage = observer(function CheckInListPage({ initialPage =
   }, [controller, initialPage]);
   const manager = controller.isManager;
   const personal = !manager || controller.currentTabIndex === SearchConditionPanel.PERSONAL;
+  const shownPanel = personal ? SearchConditionPanel.PERSONAL : SearchConditionPanel.MANAGEMENT;
+  const [pager] = useState(() => new PageViewController(shownPanel));
+  useEffect(() => {
+    // A tab's tap slides to its panel; a swipe has already brought it.
+    if (!pager.hasClients || pager.page === shownPanel) return;
+    pager.animateToPage(shownPanel, PANEL_SLIDE_MS).catch(catchAndReport('check_in_list_page.panel'));
+  }, [pager, shownPanel]);
   const pages = [<PanelRows key="personal" controller={controller} panel={SearchConditionPanel.PERSONAL} />];
   if (manager) {
     pages.push(
@@ -231,11 +241,11 @@ export const CheckInListPage = observer(function CheckInListPage({ initialPage =
       <ConditionChips controller={controller} />
       <PanelTabs controller={controller} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        <PanelPager
+        <PageView
+          controller={pager}
           testId="check-in-list-pager"
-          index={personal ? SearchConditionPanel.PERSONAL : SearchConditionPanel.MANAGEMENT}
           pages={pages}
-          onSwipe={(index) => controller.setCurrentTabIndex(index)}
+          onPageChanged={(index) => controller.setCurrentTabIndex(index)}
         />
       </Box>
     </PageScaffold>

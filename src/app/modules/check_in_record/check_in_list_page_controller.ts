@@ -1,6 +1,7 @@
 import { format, subDays } from 'date-fns';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
@@ -34,23 +35,6 @@ import {
   selectablePeopleOf,
 } from './search_condition_rules';
 
-/** The text of one of the search sheet's fields. */
-export class TextController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.setText('');
-  }
-}
-
 const dayText = (day: Date) => format(day, 'yyyy-MM-dd');
 
 /**
@@ -71,8 +55,8 @@ export class CheckInListPageController extends Controller {
   readonly nowTimeZoneOffset: number;
   memberSetting: MemberSetting;
   searchCondition: CheckInSearchCondition;
-  readonly startDateController = new TextController();
-  readonly endDateController = new TextController();
+  readonly startDateController = new TextFieldController();
+  readonly endDateController = new TextFieldController();
   allSelectableGroups = new Map<string, string>();
   selectableGroups = new Map<string, string>();
   /** The group ticked on the sheet's group page; the sheet's select button confirms it into the condition. */
@@ -82,7 +66,7 @@ export class CheckInListPageController extends Controller {
   tickedPeople = new Map<string, string>();
   selectedPeople = new Map<string, string>();
   selectAllPeople = false;
-  readonly filterTextController = new TextController();
+  readonly filterTextController = new TextFieldController();
   /** Counts each panel's searches: only the answer of a panel's latest search is kept. */
   private readonly _searches = new Map<SearchConditionPanel, number>();
   /** Searches running with their waiting dialog. */

@@ -4,6 +4,7 @@ import { PageScaffold } from '@/app/ui/page_scaffold';
 import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
 import { MapView, type CameraPosition, type LatLng, type MapMarker } from '@/platform/map_view';
 import { platform } from '@/platform/platform';
+import { Icon } from '@/custom_widgets/icons';
 
 /** The marker that a tap in pick mode sets. */
 export const SELECTED_LOCATION_MARKER_ID = 'Selected Location';
@@ -19,17 +20,6 @@ export interface GoogleMapWidgetProps {
 /** A coordinate with exactly ten decimals; nothing while there is no place. */
 export function coordinateText(value: number | undefined): string {
   return value === undefined ? '' : value.toFixed(10);
-}
-
-function AddLocationIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 8 }}>
-      <path
-        fill="currentColor"
-        d="M12 2C8.14 2 5 5.14 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.86-3.14-7-7-7zm4 8h-3v3h-2v-3H8V8h3V5h2v3h3v2z"
-      />
-    </svg>
-  );
 }
 
 const boxSx = {
@@ -108,7 +98,7 @@ export const GoogleMapWidget = observer(function GoogleMapWidget({
               color: '#FFFFFF',
             }}
           >
-            <AddLocationIcon />
+            <Icon name="addLocation" style={{ marginRight: 8 }} />
             {tr('common.select')}
           </Fab>
         )}

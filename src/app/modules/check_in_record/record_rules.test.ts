@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkInListItemOf, formatAtOffset, getIcon, offsetZone, recordPosition } from './record_rules';
+import { checkInListItemOf, formatAtOffset, getIcon, recordPosition } from './record_rules';
 import { record } from './test_support/record_fakes';
 
 const utc = (...parts: [number, number, number, number, number]) => Date.UTC(...parts);
@@ -21,13 +21,6 @@ describe('times at a fixed offset', () => {
   ] as const)('in the pattern %s reads %s', (pattern, text) => {
     expect(formatAtOffset(utc(2024, 2, 4, 23, 30) + 9000, 480, pattern)).toBe(text);
   });
-
-  it.each([
-    [480, '+08:00'],
-    [-300, '-05:00'],
-    [345, '+05:45'],
-    [0, '+00:00'],
-  ])('offset %i is zone %s', (offset, zone) => expect(offsetZone(offset)).toBe(zone));
 
   it("shows a list row at the device's present offset, whatever the record's own zone", () => {
     // 23:30 UTC, made in New York (-04:00 then), read on a device at +08:00: the next day.

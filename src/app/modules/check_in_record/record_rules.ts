@@ -6,13 +6,6 @@ export const NO_TIME_TEXT = '-------------------';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "+08:00" / "-05:30" for an offset in minutes east of UTC. */
-export function offsetZone(offsetMin: number): string {
-  const sign = offsetMin < 0 ? '-' : '+';
-  const abs = Math.abs(Math.trunc(offsetMin));
-  return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
-}
-
 /** The patterns in which the record pages show times. */
 export type OffsetPattern = 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm' | 'yyyy-MM-dd HH:mm:ss';
 

@@ -10,36 +10,14 @@ import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, observer, tr, useRouteEntry } from '@/framework';
-import { CheckInListPageController, type TextController } from './check_in_list_page_controller';
+import type { TextFieldController } from '@/app/ui/form_controls';
+import { CheckInListPageController } from './check_in_list_page_controller';
 import { SearchConditionPanel } from './search_condition_rules';
+import { Icon } from '@/custom_widgets/icons';
 
 const MAIN = 0;
 const GROUPS = 1;
 const MEMBERS = 2;
-
-function Arrow() {
-  return (
-    <Box
-      component="svg"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      sx={{ width: 16, height: 16, color: 'primary.main', flexShrink: 0 }}
-    >
-      <path fill="currentColor" d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
-    </Box>
-  );
-}
-
-function RefreshIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 0-12c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-      />
-    </svg>
-  );
-}
 
 function Title({ text }: { text: string }) {
   return (
@@ -87,7 +65,7 @@ function PageLink({
       <Typography noWrap sx={{ minWidth: 0 }}>
         {children}
       </Typography>
-      <Arrow />
+      <Icon name="next" size={16} color={theme.palette.primary.main} />
     </ButtonBase>
   );
 }
@@ -99,7 +77,7 @@ const SearchLine = observer(function SearchLine({
   onClear,
 }: {
   testId: string;
-  editor: TextController;
+  editor: TextFieldController;
   onSearch: () => void;
   onClear: () => void;
 }) {
@@ -153,7 +131,7 @@ const DateField = observer(function DateField({
   testId,
   onPick,
 }: {
-  editor: TextController;
+  editor: TextFieldController;
   testId: string;
   onPick: () => void;
 }) {
@@ -202,7 +180,7 @@ const MainPage = observer(function MainPage({
         <Box key="body" data-testid="search-sheet-main">
           <Button
             data-testid="search-sheet-default"
-            startIcon={<RefreshIcon />}
+            startIcon={<Icon name="refresh" size={18} />}
             onClick={() => controller.initSearchCondition()}
             sx={{ px: 0 }}
           >

@@ -5,9 +5,11 @@ import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_statu
 export type StatusInfoArguments =
   { editMode: false } | { editMode: true; selectedStatus: TenantCheckInStatus };
 
-export const STATUS_LIST_PAGE = routeName('/status_list_page');
+export const STATUS_LIST_PAGE = routeName('/status_list_page', { forAdministrators: true });
 /** Hands back whether a status was saved or deleted, so that the list searches again. */
-export const STATUS_INFO_PAGE = routeName<StatusInfoArguments | undefined, boolean>('/status_info_page');
+export const STATUS_INFO_PAGE = routeName<StatusInfoArguments | undefined, boolean>('/status_info_page', {
+  forAdministrators: true,
+});
 
 export const checkInStatusSettingRoutes = {
   statusList: defineRoute(STATUS_LIST_PAGE, {

@@ -11,8 +11,9 @@ import { ExpandedSection } from '@/custom_widgets/expanded_section';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController, type TranslationKey } from '@/framework';
 import { StatusInfoPageController, type StatusTimeField } from './status_info_page_controller';
-import { ClearMark } from './status_marks';
 import { formatMinutes } from './status_rules';
+import { CustomColor } from '@/app/config/themes/colors';
+import { Icon } from '@/custom_widgets/icons';
 
 const CONDITIONS: ReadonlyArray<[AbnormalCondition, TranslationKey]> = [
   [AbnormalCondition.BEFORE, 'check.in.status.abnormal.lt'],
@@ -54,7 +55,7 @@ function ClearButton({ label, testId, onClick }: { label: string; testId: string
       onClick={onClick}
       sx={{ width: 32, height: 32, flex: '0 0 auto' }}
     >
-      <ClearMark />
+      <Icon name="clear" size={20} color={CustomColor.darkBlue} />
     </IconButton>
   );
 }

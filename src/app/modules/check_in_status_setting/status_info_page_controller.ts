@@ -18,7 +18,7 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
 import { platform } from '@/platform/platform';
-import type { StatusInfoArguments } from './index';
+import { STATUS_INFO_PAGE } from './index';
 import { statusValidationKeys } from './status_rules';
 import { currentZoneLine, showGroupSheet, showStatusMessageBox } from './status_info_dialogs';
 
@@ -100,7 +100,7 @@ export class StatusInfoPageController extends StateController {
 
   private async _load(): Promise<void> {
     this.setLoadState(LoadState.loading);
-    const args = appNavigator.arguments as Partial<StatusInfoArguments> | null | undefined;
+    const args = appNavigator.argumentsOf(STATUS_INFO_PAGE);
     const editMode = args?.editMode === true;
     runInAction(() => (this.editMode = editMode));
 

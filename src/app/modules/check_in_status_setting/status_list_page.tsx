@@ -18,8 +18,9 @@ import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { StatusListPageController } from './status_list_page_controller';
-import { ForwardArrow, LocationMark, TagMark } from './status_marks';
 import { windowLine } from './status_rules';
+import { CustomColor } from '@/app/config/themes/colors';
+import { Icon } from '@/custom_widgets/icons';
 
 /** How long a row must be held before it can be dragged; a shorter touch is a tap or a scroll. */
 const LONG_PRESS_MS = 500;
@@ -109,7 +110,7 @@ function StatusListItem({ status, draggable }: StatusListItemProps) {
         </Typography>
         {status.timeZone ? (
           <Box data-testid="status-row-zone" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <LocationMark />
+            <Icon name="location" size={16} />
             <Typography variant="body2" sx={{ color: 'inherit' }}>
               {status.timeZone}
             </Typography>
@@ -117,14 +118,14 @@ function StatusListItem({ status, draggable }: StatusListItemProps) {
         ) : null}
         {window ? (
           <Box data-testid="status-row-window" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <TagMark />
+            <Icon name="tag" size={16} />
             <Typography variant="body2" sx={{ color: 'inherit' }}>
               {`${tr('check.in.status.limit')} - ${window}`}
             </Typography>
           </Box>
         ) : null}
       </Box>
-      <ForwardArrow />
+      <Icon name="forward" size={20} color={CustomColor.darkBlue} />
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_statu
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { errorText } from '@/app/ui/page_scaffold';
-import { SearchEditor } from '@/app/ui/search_editor';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
@@ -17,7 +17,7 @@ export class StatusListPageController extends Controller {
   /** The first load and a reorder: the waiting view stands in for the list. */
   loading = false;
   /** The search field's text. */
-  readonly nameFilter = new SearchEditor();
+  readonly nameFilter = new TextFieldController();
   /** Null lists both states. */
   statusFilter: ActiveStatus | null = null;
   statuses: TenantCheckInStatus[] = [];

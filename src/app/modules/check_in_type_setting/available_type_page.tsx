@@ -1,7 +1,7 @@
 import { Box, Divider, Switch, Typography } from '@mui/material';
 import { Fragment, type InputHTMLAttributes } from 'react';
 import { FormTextField } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon } from '@/app/ui/form_page';
+import { FormPage } from '@/app/ui/form_page';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { CustomShadow } from '@/custom_widgets/custom_shadow';
 import { Label } from '@/custom_widgets/label';
@@ -10,6 +10,7 @@ import { observer, tr, useController } from '@/framework';
 import { AvailableTypePageController } from './available_type_page_controller';
 import { SWITCH_ON } from './available_type_rules';
 import { InfoLink, LabelRow } from './place_widgets';
+import { Icon } from '@/custom_widgets/icons';
 
 /** The rows of the switch card, one per kind in the controller's order. */
 const CheckInTypeSwitches = observer(function CheckInTypeSwitches({
@@ -65,7 +66,7 @@ export const AvailableTypePage = observer(function AvailableTypePage() {
       actions={[
         {
           label: tr('common.save'),
-          icon: <SaveIcon />,
+          icon: <Icon name="save" size={18} />,
           testId: 'available-type-save',
           onPress: () => {
             controller.save().catch(catchAndReport('available_type_page.save'));

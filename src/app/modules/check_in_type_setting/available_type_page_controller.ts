@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
-import { currentLocaleCode } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { TenantProvider } from '@/app/services/tenant_provider';

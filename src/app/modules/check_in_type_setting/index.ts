@@ -6,12 +6,16 @@ export interface PlaceEditorArguments {
 }
 
 /** The tenant's check-in kinds switched on or off, and the minimum interval between two check-ins. */
-export const AVAILABLE_TYPE_PAGE = routeName('/available_type_page');
+export const AVAILABLE_TYPE_PAGE = routeName('/available_type_page', { forAdministrators: true });
 /** The tenant's Wi-Fi and location places in two tabs. */
-export const TYPE_SETTING_PAGE = routeName('/type_setting_page');
+export const TYPE_SETTING_PAGE = routeName('/type_setting_page', { forAdministrators: true });
 /** The editors return no result: the place list reloads whenever one closes. */
-export const WIFI_SETTING_PAGE = routeName<PlaceEditorArguments, never>('/wifi_setting_page');
-export const LOCATION_SETTING_PAGE = routeName<PlaceEditorArguments, never>('/location_setting_page');
+export const WIFI_SETTING_PAGE = routeName<PlaceEditorArguments, never>('/wifi_setting_page', {
+  forAdministrators: true,
+});
+export const LOCATION_SETTING_PAGE = routeName<PlaceEditorArguments, never>('/location_setting_page', {
+  forAdministrators: true,
+});
 
 // All four are administration routes: the route table's guard covers them.
 export const checkInTypeSettingRoutes = {

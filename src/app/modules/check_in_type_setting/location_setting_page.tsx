@@ -3,11 +3,11 @@ import { useTheme } from '@mui/material/styles';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { FormRadioGroup, FormRow, FormTextField } from '@/app/ui/form_fields';
 import { useBackToList } from '@/app/ui/back_to_list';
-import { FormPage, SaveIcon, type FormAction } from '@/app/ui/form_page';
+import { FormPage, type FormAction } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadState, observer, tr, useController } from '@/framework';
 import { LocationSettingPageController } from './location_setting_page_controller';
-import { DeleteIcon, MapIcon } from './place_widgets';
+import { Icon } from '@/custom_widgets/icons';
 
 const run = (task: Promise<void>, where: string): void => {
   task.catch(catchAndReport(`location_setting_page.${where}`));
@@ -22,7 +22,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
   const actions: FormAction[] = [
     {
       label: tr('common.save'),
-      icon: <SaveIcon />,
+      icon: <Icon name="save" size={18} />,
       testId: 'location-setting-save',
       onPress: () => run(controller.save(), 'save'),
     },
@@ -30,7 +30,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
   if (controller.existing) {
     actions.unshift({
       label: tr('common.delete'),
-      icon: <DeleteIcon />,
+      icon: <Icon name="delete" size={18} />,
       color: 'error',
       testId: 'location-setting-delete',
       onPress: () => run(controller.confirmDelete(), 'delete'),
@@ -93,7 +93,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
         <Button
           variant="outlined"
           data-testid="location-setting-view-map"
-          startIcon={<MapIcon />}
+          startIcon={<Icon name="map" size={20} />}
           onClick={() => controller.currentSettingLocationOnMap()}
         >
           {tr('check.in.type.name.view.map')}

@@ -8,6 +8,7 @@ import { GpsUtil } from '@/app/utils/gps_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, tr } from '@/framework';
+import { LOCATION_SETTING_PAGE } from './index';
 import type { CameraPosition, LatLng } from '@/platform/map_view';
 import {
   coordinateChecks,
@@ -31,6 +32,7 @@ const camera = (target: LatLng): CameraPosition => ({ target, zoom: MAP_ZOOM, be
 /** A location place: a point (typed, from the phone's position or picked on the map) and a range around it. */
 export class LocationSettingPageController extends PlaceEditorController {
   readonly kind = 'LOCATION';
+  protected readonly route = LOCATION_SETTING_PAGE;
   readonly gpsUtil = new GpsUtil();
   readonly nameEditor = new TextFieldController({ maxLength: PLACE_NAME_MAX_LENGTH });
   readonly longitudeEditor = new TextFieldController({ leading: COORDINATE_INPUT });

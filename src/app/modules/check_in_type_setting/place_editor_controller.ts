@@ -8,7 +8,15 @@ import { backToList } from '@/app/ui/back_to_list';
 import { askToConfirm } from '@/app/ui/form_dialogs';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
-import { appNavigator, container, LoadState, StateController, tr, type StackEntry } from '@/framework';
+import {
+  appNavigator,
+  container,
+  LoadState,
+  StateController,
+  tr,
+  type RouteName,
+  type StackEntry,
+} from '@/framework';
 import type { PlaceEditorArguments } from './index';
 import { failureText, requireSuccess } from './place_failures';
 
@@ -35,6 +43,8 @@ export abstract class PlaceEditorController extends StateController {
   private _loaded: Promise<void> = Promise.resolve();
 
   abstract readonly kind: PlaceKind;
+  /** The editor's own route, whose constant types what it is opened with. */
+  protected abstract readonly route: RouteName<PlaceEditorArguments, never>;
 
   constructor() {
     super();
@@ -52,7 +62,7 @@ export abstract class PlaceEditorController extends StateController {
 
   override onInit(): void {
     this._page = appNavigator.currentRoute;
-    const unid = (appNavigator.arguments as PlaceEditorArguments | undefined)?.unid ?? null;
+    const unid = appNavigator.argumentsOf(this.route)?.unid ?? null;
     this._loaded = this._open(unid);
     this._loaded.catch(catchAndReport(`${this.kind.toLowerCase()}_setting_page.open`));
   }

@@ -10,9 +10,10 @@ import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadState, observer, tr, useController } from '@/framework';
 import type { PlaceKind } from './place_editor_controller';
-import { ForwardArrow } from './place_widgets';
 import { TypeSettingPageController } from './type_setting_page_controller';
 import { PLACE_TABS } from './type_setting_rules';
+import { CustomColor } from '@/app/config/themes/colors';
+import { Icon } from '@/custom_widgets/icons';
 
 const run = (task: Promise<void>, where: string): void => {
   task.catch(catchAndReport(`type_setting_page.${where}`));
@@ -47,7 +48,7 @@ export function TypeSettingItem({ name, active }: { name: string; active: boolea
       >
         {name}
       </Typography>
-      <ForwardArrow />
+      <Icon name="forward" size={20} color={CustomColor.darkBlue} />
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import { UserInfo } from '@/app/session/user_info';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { PageViewController } from '@/app/ui/page_view';
 import { moveRow, seqNoWrites } from '@/app/ui/reorder_rules';
-import { SearchEditor } from '@/app/ui/search_editor';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
@@ -27,7 +27,7 @@ export class TypeSettingPageController extends StateController {
   wifiList: TenantCheckInType[] = [];
   locationList: TenantCheckInType[] = [];
   statusFilter: StatusFilter = '';
-  readonly nameFilter = new SearchEditor();
+  readonly nameFilter = new TextFieldController();
   /** A tab can be reordered only while it shows its full list: a filtered search clears its flag. */
   wifiReorderable = true;
   locationReorderable = true;

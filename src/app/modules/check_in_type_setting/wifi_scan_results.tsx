@@ -8,7 +8,7 @@ import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
 import { failureText } from './place_failures';
-import { SearchIcon } from './place_widgets';
+import { Icon } from '@/custom_widgets/icons';
 
 /** The access points offered, address to network name. */
 export type ScanOperation = () => Promise<ReadonlyMap<string, string>>;
@@ -112,7 +112,7 @@ const WifiScanResultsView = observer(function WifiScanResultsView({ sheet }: { s
               sheet.rescan().catch(catchAndReport('wifi_scan_results.rescan'));
             }}
           >
-            <SearchIcon />
+            <Icon name="search" size={20} />
           </IconButton>
         </Box>,
       ]}

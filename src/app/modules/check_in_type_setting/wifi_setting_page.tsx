@@ -5,11 +5,11 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TextFieldController } from '@/app/ui/form_controls';
 import { FormLabel, FormRadioGroup, FormTextField } from '@/app/ui/form_fields';
 import { useBackToList } from '@/app/ui/back_to_list';
-import { FormPage, SaveIcon, type FormAction } from '@/app/ui/form_page';
+import { FormPage, type FormAction } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadState, observer, tr, useController } from '@/framework';
-import { AddIcon, ClearIcon, DeleteIcon, WifiSearchIcon } from './place_widgets';
 import { WifiSettingPageController } from './wifi_setting_page_controller';
+import { Icon } from '@/custom_widgets/icons';
 
 const run = (task: Promise<void>, where: string): void => {
   task.catch(catchAndReport(`wifi_setting_page.${where}`));
@@ -40,7 +40,7 @@ const WifiSettingItem = observer(function WifiSettingItem({
         onClick={onScan}
         sx={{ minWidth: 44, width: 44, height: 40, p: 0, flex: '0 0 auto' }}
       >
-        <WifiSearchIcon />
+        <Icon name="wifiSearch" size={20} />
       </Button>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <FormTextField
@@ -55,7 +55,7 @@ const WifiSettingItem = observer(function WifiSettingItem({
         onClick={onRemove}
         sx={{ flex: '0 0 auto' }}
       >
-        <ClearIcon color={theme.palette.error.main} />
+        <Icon name="cancel" size={20} color={theme.palette.error.main} />
       </IconButton>
     </Box>
   );
@@ -81,7 +81,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
   const actions: FormAction[] = [
     {
       label: tr('common.save'),
-      icon: <SaveIcon />,
+      icon: <Icon name="save" size={18} />,
       testId: 'wifi-setting-save',
       onPress: () => run(controller.save(), 'save'),
     },
@@ -89,7 +89,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
   if (controller.existing) {
     actions.unshift({
       label: tr('common.delete'),
-      icon: <DeleteIcon />,
+      icon: <Icon name="delete" size={18} />,
       color: 'error',
       testId: 'wifi-setting-delete',
       onPress: () => run(controller.confirmDelete(), 'delete'),
@@ -139,7 +139,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
       {controller.canAddAddress ? (
         <Button
           variant="text"
-          startIcon={<AddIcon />}
+          startIcon={<Icon name="add" size={20} />}
           data-testid="wifi-setting-add"
           onClick={() => controller.addOneWifiMacAddressSetting()}
         >

@@ -6,6 +6,7 @@ import { askToConfirm } from '@/app/ui/form_dialogs';
 import { validateFirst } from '@/app/ui/form_validation';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { tr } from '@/framework';
+import { WIFI_SETTING_PAGE } from './index';
 import type { LocationPermission } from '@/platform/geolocation';
 import { platform } from '@/platform/platform';
 import { PLACE_NAME_MAX_LENGTH } from './location_setting_rules';
@@ -28,6 +29,7 @@ const granted = (permission: LocationPermission): boolean =>
 /** A Wi-Fi place: a name, a status and one to five access-point addresses, typed or chosen from a scan. */
 export class WifiSettingPageController extends PlaceEditorController {
   readonly kind = 'WIFI';
+  protected readonly route = WIFI_SETTING_PAGE;
   readonly nameEditor = new TextFieldController({ maxLength: PLACE_NAME_MAX_LENGTH });
   /** One field per address, in the order stored; at least one once the page has opened. */
   addressEditors: TextFieldController[] = [];

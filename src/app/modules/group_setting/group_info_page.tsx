@@ -3,19 +3,12 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { MessageKey } from '@/app/config/i18n/app_messages';
 import { useBackToList } from '@/app/ui/back_to_list';
 import { FormChoiceField, FormField, FormPanel, FormRadioGroup, FormTextField } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon, type FormAction } from '@/app/ui/form_page';
+import { FormPage, type FormAction } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { GroupInfoPageController } from './group_info_page_controller';
 import type { LinkKind } from './group_links';
-
-function DeleteIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
-    </svg>
-  );
-}
+import { Icon } from '@/custom_widgets/icons';
 
 /** A read-only row of names: greyed and inert without any, else the names on one line and their sheet. */
 const NamesRow = observer(function NamesRow({
@@ -80,7 +73,7 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
     actions.push({
       label: tr('common.delete'),
       testId: 'group-delete',
-      icon: <DeleteIcon />,
+      icon: <Icon name="delete" size={18} />,
       color: 'error',
       onPress: () => {
         c.askDelete().catch(catchAndReport('group_info_page.delete'));
@@ -90,7 +83,7 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
   actions.push({
     label: tr('common.save'),
     testId: 'group-save',
-    icon: <SaveIcon />,
+    icon: <Icon name="save" size={18} />,
     onPress: () => {
       c.createOrUpdateGroup().catch(catchAndReport('group_info_page.save'));
     },
@@ -109,7 +102,11 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
         onChange={(status) => c.setStatus(status)}
         options={[
           { value: ActiveStatus.ACTIVE, title: tr('common.status.active'), testId: 'group-status-active' },
-          { value: ActiveStatus.INACTIVE, title: tr('common.status.inactive'), testId: 'group-status-inactive' },
+          {
+            value: ActiveStatus.INACTIVE,
+            title: tr('common.status.inactive'),
+            testId: 'group-status-inactive',
+          },
         ]}
       />
       {c.editMode ? (

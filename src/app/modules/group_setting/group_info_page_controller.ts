@@ -7,7 +7,7 @@ import { ActionBottomSheet } from '@/app/global_widgets/action_bottom_sheet';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { GroupProvider } from '@/app/services/group_provider';
-import { currentLocaleCode } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { UserInfo } from '@/app/session/user_info';
 import { backToList } from '@/app/ui/back_to_list';
 import { TextFieldController } from '@/app/ui/form_controls';
@@ -30,7 +30,7 @@ import {
   groupDeleteOffered,
   groupValidationKeys,
 } from './group_rules';
-import type { GroupInfoArguments } from './index';
+import { GROUP_INFO_PAGE } from './index';
 
 function blankGroup(): MemberGroup {
   return new MemberGroup({
@@ -99,7 +99,7 @@ export class GroupInfoPageController extends StateController {
 
   private async _open(): Promise<void> {
     this.setLoadState(LoadState.loading);
-    const args = appNavigator.arguments as Partial<GroupInfoArguments> | null | undefined;
+    const args = appNavigator.argumentsOf(GROUP_INFO_PAGE);
     const editMode = args?.editMode === true;
     runInAction(() => (this.editMode = editMode));
     this.optionsLoaded = this.selectItemOnInit().catch(catchAndReport('group_info_page.options'));

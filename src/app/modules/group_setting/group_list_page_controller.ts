@@ -3,7 +3,7 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { MemberGroup } from '@/app/basic_info/member_group';
 import { GroupProvider } from '@/app/services/group_provider';
 import { UserInfo } from '@/app/session/user_info';
-import { SearchEditor } from '@/app/ui/search_editor';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller } from '@/framework';
@@ -13,7 +13,7 @@ import { GROUP_INFO_PAGE } from './index';
 export class GroupListPageController extends Controller {
   /** The waiting view stands in for the search bar and the rows. */
   loading = false;
-  readonly searchEditor = new SearchEditor();
+  readonly searchEditor = new TextFieldController();
   /** Null lists the groups of every state. */
   statusFilter: ActiveStatus | null = null;
   groups: MemberGroup[] = [];

@@ -4,9 +4,11 @@ import type { MemberGroup } from '@/app/basic_info/member_group';
 /** The editor's arguments: none (or no "editMode") for a new group, or the group to edit. */
 export type GroupInfoArguments = { editMode?: false } | { editMode: true; selectedGroup: MemberGroup };
 
-export const GROUP_LIST_PAGE = routeName('/group_list_page');
+export const GROUP_LIST_PAGE = routeName('/group_list_page', { forAdministrators: true });
 /** Hands back whether the group was saved or deleted, so that the list searches again. */
-export const GROUP_INFO_PAGE = routeName<GroupInfoArguments | undefined, boolean>('/group_info_page');
+export const GROUP_INFO_PAGE = routeName<GroupInfoArguments | undefined, boolean>('/group_info_page', {
+  forAdministrators: true,
+});
 
 export const groupSettingRoutes = {
   groupList: defineRoute(GROUP_LIST_PAGE, {

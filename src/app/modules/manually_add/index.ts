@@ -1,7 +1,7 @@
 import { binding, defineRoute, routeName } from '@/framework';
 
 /** Reached from the administrator view of the settings, whose route guard covers it. */
-export const MANUALLY_ADD_PAGE = routeName('/manually_add_page');
+export const MANUALLY_ADD_PAGE = routeName('/manually_add_page', { forAdministrators: true });
 
 export const manuallyAddRoutes = {
   manuallyAdd: defineRoute(MANUALLY_ADD_PAGE, {

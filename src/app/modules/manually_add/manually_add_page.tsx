@@ -9,11 +9,12 @@ import {
   FormRadioGroup,
   FormTextField,
 } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon } from '@/app/ui/form_page';
+import { FormPage } from '@/app/ui/form_page';
 import { selectTimeByCupertinoDatePicker } from '@/app/utils/date_time_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { ManuallyAddPageController } from './manually_add_page_controller';
+import { Icon } from '@/custom_widgets/icons';
 
 function CurrentZone({ zoneName }: { zoneName: string }) {
   const theme = useTheme();
@@ -83,7 +84,7 @@ export const ManuallyAddPage = observer(function ManuallyAddPage() {
       actions={[
         {
           label: tr('common.save'),
-          icon: <SaveIcon />,
+          icon: <Icon name="save" size={18} />,
           testId: 'manually-add-save',
           onPress: () => openSheet(controller.save(), 'manual check-in save'),
         },

@@ -3,9 +3,11 @@ import { binding, defineRoute, routeName } from '@/framework';
 /** The editor's arguments: a new member, or the user id of the member to edit. */
 export type MemberInfoArguments = { editMode?: false } | { editMode: true; selectedUserId: string };
 
-export const MEMBER_LIST_PAGE = routeName('/member_list_page');
+export const MEMBER_LIST_PAGE = routeName('/member_list_page', { forAdministrators: true });
 /** Hands back whether a member was created, updated or deleted, so that the list searches again. */
-export const MEMBER_INFO_PAGE = routeName<MemberInfoArguments | undefined, boolean>('/member_info_page');
+export const MEMBER_INFO_PAGE = routeName<MemberInfoArguments | undefined, boolean>('/member_info_page', {
+  forAdministrators: true,
+});
 
 export const memberSettingRoutes = {
   memberList: defineRoute(MEMBER_LIST_PAGE, {

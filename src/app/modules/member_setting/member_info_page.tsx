@@ -13,20 +13,13 @@ import {
   FormRadioGroup,
   FormTextField,
 } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon, type FormAction } from '@/app/ui/form_page';
+import { FormPage, type FormAction } from '@/app/ui/form_page';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { MemberInfoPageController } from './member_info_page_controller';
-
-function DeleteIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
-    </svg>
-  );
-}
+import { Icon } from '@/custom_widgets/icons';
 
 /** A label with its "info" button, which explains the field in a snack bar. */
 function LabelWithInfo({ label, info, testId }: { label: MessageKey; info: MessageKey; testId: string }) {
@@ -90,7 +83,11 @@ const Authorization = observer(function Authorization({ c }: { c: MemberInfoPage
       </Section>
       {c.editedMember.roleId === ApplicationRole.GROUP_SUPERVISOR ? (
         <Section>
-          <LabelWithInfo label="member.managed.group" info="member.managed.group.info" testId="member-managed-info" />
+          <LabelWithInfo
+            label="member.managed.group"
+            info="member.managed.group.info"
+            testId="member-managed-info"
+          />
           <FormChoiceField
             id="member-managed-groups"
             text={
@@ -118,7 +115,7 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
     actions.push({
       label: tr('common.delete'),
       testId: 'member-delete',
-      icon: <DeleteIcon />,
+      icon: <Icon name="delete" size={18} />,
       color: 'error',
       onPress: () => {
         c.askDelete().catch(catchAndReport('member_info_page.delete'));
@@ -128,7 +125,7 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
   actions.push({
     label: tr('common.save'),
     testId: 'member-save',
-    icon: <SaveIcon />,
+    icon: <Icon name="save" size={18} />,
     onPress: () => {
       c.createOrUpdateMemberSetting().catch(catchAndReport('member_info_page.save'));
     },

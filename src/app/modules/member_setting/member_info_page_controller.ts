@@ -6,7 +6,7 @@ import { User } from '@/app/basic_info/user';
 import { textFieldAlpha, textFieldEmail } from '@/app/config/constants/app_regex';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
-import { currentLocaleCode } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { SystemRole } from '@/app/session/system_role';
 import { UserInfo } from '@/app/session/user_info';
 import { backToList } from '@/app/ui/back_to_list';
@@ -16,7 +16,7 @@ import { errorText } from '@/app/ui/page_scaffold';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
-import type { MemberInfoArguments } from './index';
+import { MEMBER_INFO_PAGE } from './index';
 import {
   MEMBER_ID_MAX_LENGTH,
   MEMBER_NAME_MAX_LENGTH,
@@ -62,7 +62,10 @@ export class MemberInfoPageController extends StateController {
   readonly idEditor = new TextFieldController({ filter: textFieldAlpha, maxLength: MEMBER_ID_MAX_LENGTH });
   readonly nameEditor = new TextFieldController({ maxLength: MEMBER_NAME_MAX_LENGTH });
   readonly emailEditor = new TextFieldController({ filter: textFieldEmail });
-  readonly passwordEditor = new TextFieldController({ filter: textFieldAlpha, maxLength: PASSWORD_MAX_LENGTH });
+  readonly passwordEditor = new TextFieldController({
+    filter: textFieldAlpha,
+    maxLength: PASSWORD_MAX_LENGTH,
+  });
   readonly confirmationEditor = new TextFieldController({
     filter: textFieldAlpha,
     maxLength: PASSWORD_MAX_LENGTH,
@@ -129,7 +132,7 @@ export class MemberInfoPageController extends StateController {
   /** The role names, the mode and the active groups, in this order. */
   async loadSelectItems(): Promise<void> {
     const roles = offeredRoles(await this._members.getRoleIdMapName(currentLocaleCode() ?? ''));
-    const args = appNavigator.arguments as Partial<MemberInfoArguments> | null | undefined;
+    const args = appNavigator.argumentsOf(MEMBER_INFO_PAGE);
     runInAction(() => {
       this.roleMap = roles;
       this.isEditMode = args?.editMode === true;
@@ -140,10 +143,12 @@ export class MemberInfoPageController extends StateController {
 
   /** The member named by the route and the editors' texts; raises when there is none to edit. */
   async loadEditData(): Promise<void> {
-    const args = appNavigator.arguments as { selectedUserId?: unknown } | null | undefined;
-    const userId = args?.selectedUserId;
+    const args = appNavigator.argumentsOf(MEMBER_INFO_PAGE);
+    const userId = args && 'selectedUserId' in args ? args.selectedUserId : undefined;
     if (typeof userId !== 'string') throw new TypeError('no member to edit was given');
-    const member = withoutPassword(await this._members.getMemberSettingByTenantIdAndUserId(this._tenantId, userId));
+    const member = withoutPassword(
+      await this._members.getMemberSettingByTenantIdAndUserId(this._tenantId, userId),
+    );
     runInAction(() => {
       this.editedMember = member;
       this.isSavedActive = member.status === ActiveStatus.ACTIVE;
@@ -161,7 +166,11 @@ export class MemberInfoPageController extends StateController {
   }
 
   get deleteOffered(): boolean {
-    return memberDeleteOffered({ editMode: this.isEditMode, self: this.isSelf, savedActive: this.isSavedActive });
+    return memberDeleteOffered({
+      editMode: this.isEditMode,
+      self: this.isSelf,
+      savedActive: this.isSavedActive,
+    });
   }
 
   /** The role row: its name, or none when the service did not name it. */
@@ -193,7 +202,9 @@ export class MemberInfoPageController extends StateController {
   setGroup(groupId: string): void {
     const { roleId, managingGroups } = this.editedMember;
     const managed =
-      roleId === ApplicationRole.GROUP_SUPERVISOR && (managingGroups ?? []).length === 0 ? [groupId] : managingGroups;
+      roleId === ApplicationRole.GROUP_SUPERVISOR && (managingGroups ?? []).length === 0
+        ? [groupId]
+        : managingGroups;
     this._change({ memberGroup: groupId, managingGroups: managed });
   }
 
@@ -252,7 +263,8 @@ export class MemberInfoPageController extends StateController {
       roleId: this.editedMember.roleId,
       roleMap: this.roleMap,
     }).map((key) => tr(key));
-    if (messages.length > 0) SnackBarUtil.showErrorSnackBar(tr('common.validation.error'), messages.join('\n'));
+    if (messages.length > 0)
+      SnackBarUtil.showErrorSnackBar(tr('common.validation.error'), messages.join('\n'));
     return messages;
   }
 
@@ -306,7 +318,12 @@ export class MemberInfoPageController extends StateController {
     });
     if (!member.user) throw new Error(tr('member.info.not.found'));
     // No password field in edit mode: the account goes back without one, so the service keeps its own.
-    member.user = new User({ ...member.user, email: this.emailEditor.text, status: member.status, password: null });
+    member.user = new User({
+      ...member.user,
+      email: this.emailEditor.text,
+      status: member.status,
+      password: null,
+    });
     this._stored(await this._members.updateMemberSetting(member));
     this.setLoadState(LoadState.success);
     return true;

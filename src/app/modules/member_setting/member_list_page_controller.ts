@@ -3,7 +3,7 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { MemberSetting } from '@/app/basic_info/member_setting';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UserInfo } from '@/app/session/user_info';
-import { SearchEditor } from '@/app/ui/search_editor';
+import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller } from '@/framework';
@@ -13,7 +13,7 @@ import { MEMBER_INFO_PAGE } from './index';
 export class MemberListPageController extends Controller {
   /** The first load: the waiting view stands in for the filter panel and the rows. */
   isLoading = false;
-  readonly searchEditor = new SearchEditor();
+  readonly searchEditor = new TextFieldController();
   /** Null lists the members of every state. */
   statusFilter: ActiveStatus | null = ActiveStatus.ACTIVE;
   memberList: MemberSetting[] = [];

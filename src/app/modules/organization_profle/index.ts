@@ -1,7 +1,7 @@
 import { binding, defineRoute, routeName } from '@/framework';
 
 /** Reached from the administrator view of the settings, whose route guard covers it. */
-export const ORGANIZATION_INFO_PAGE = routeName('/organization_info_page');
+export const ORGANIZATION_INFO_PAGE = routeName('/organization_info_page', { forAdministrators: true });
 
 export const organizationProfileRoutes = {
   organizationInfo: defineRoute(ORGANIZATION_INFO_PAGE, {

@@ -1,9 +1,10 @@
 import { Typography } from '@mui/material';
 import { FormField, FormHint, FormTextField } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon } from '@/app/ui/form_page';
+import { FormPage } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { OrganizationInfoPageController } from './organization_info_page_controller';
+import { Icon } from '@/custom_widgets/icons';
 
 /** The organization's id, its name in the current language, and its contact person and e-mail. */
 export const OrganizationInfoPage = observer(function OrganizationInfoPage() {
@@ -16,7 +17,7 @@ export const OrganizationInfoPage = observer(function OrganizationInfoPage() {
       actions={[
         {
           label: tr('common.save'),
-          icon: <SaveIcon />,
+          icon: <Icon name="save" size={18} />,
           testId: 'organization-info-save',
           onPress: () => void controller.save().catch(catchAndReport('organization profile: save')),
         },

@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { Animation } from '@/app/basic_info/animation';
 import { SETTING_MENU_ICONS } from '@/app/modules/setting';
-import { FormPage, SaveIcon } from '@/app/ui/form_page';
+import { FormPage } from '@/app/ui/form_page';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { CustomShadow } from '@/custom_widgets/custom_shadow';
@@ -12,6 +12,7 @@ import { AnimationArtboardView } from '@/platform/animation/animation_artboard_v
 import type { AnimationArtboard } from '@/platform/animation/animation_runtime';
 import { AnimationSettingPageController } from './animation_setting_page_controller';
 import { MenuIconTitle } from './widgets/menu_icon_title';
+import { Icon } from '@/custom_widgets/icons';
 
 /** An object URL of the icon's bytes while the card is shown. */
 function useIconUrl(icon: readonly number[] | null): string | null {
@@ -237,7 +238,7 @@ export const AnimationSettingPage = observer(function AnimationSettingPage() {
       actions={[
         {
           label: tr('common.save'),
-          icon: <SaveIcon />,
+          icon: <Icon name="save" size={18} />,
           testId: 'animation-setting-save',
           onPress: () =>
             void controller.updateUserAnimation().catch(catchAndReport('animation setting: save')),

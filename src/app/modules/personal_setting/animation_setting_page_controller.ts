@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Animation } from '@/app/basic_info/animation';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
-import { currentLocaleCode } from '@/app/session/http_utils';
+import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { UserInfo } from '@/app/session/user_info';
 import { AnimationCache } from '@/app/services/animation_cache';
 import { AnimationProvider } from '@/app/services/animation_provider';

@@ -1,11 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { SETTING_MENU_ICONS } from '@/app/modules/setting';
 import { FormField, FormTextField } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon } from '@/app/ui/form_page';
+import { FormPage } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { MyInfoPageController } from './my_info_page_controller';
 import { MenuIconTitle } from './widgets/menu_icon_title';
+import { Icon } from '@/custom_widgets/icons';
 
 function ReadOnlyValue({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -14,14 +15,6 @@ function ReadOnlyValue({ label, value, testId }: { label: string; value: string;
         {value}
       </Typography>
     </FormField>
-  );
-}
-
-function ForwardArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-    </svg>
   );
 }
 
@@ -45,7 +38,7 @@ function LanguageBox({ text, onTap }: { text: string; onTap: () => void }) {
         })}
       >
         <Typography component="span">{text}</Typography>
-        <ForwardArrow />
+        <Icon name="forward" size={20} />
       </ButtonBase>
     </FormField>
   );
@@ -65,7 +58,7 @@ export const MyInfoPage = observer(function MyInfoPage() {
       actions={[
         {
           label: tr('common.save'),
-          icon: <SaveIcon />,
+          icon: <Icon name="save" size={18} />,
           testId: 'my-info-save',
           onPress: () => void controller.save().catch(catchAndReport('my information: save')),
         },

@@ -1,11 +1,12 @@
 import { SETTING_MENU_ICONS } from '@/app/modules/setting';
 import { FormTextField } from '@/app/ui/form_fields';
-import { FormPage, SaveIcon } from '@/app/ui/form_page';
+import { FormPage } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
 import { StatusAndMessagePageController } from './status_and_message_page_controller';
 import { kebab } from './status_message_rules';
 import { MenuIconTitle } from './widgets/menu_icon_title';
+import { Icon } from '@/custom_widgets/icons';
 
 /** One message field per check-in status the member may use, under the status's name. */
 export const StatusAndMessagePage = observer(function StatusAndMessagePage() {
@@ -21,7 +22,7 @@ export const StatusAndMessagePage = observer(function StatusAndMessagePage() {
       actions={[
         {
           label: tr('common.save'),
-          icon: <SaveIcon />,
+          icon: <Icon name="save" size={18} />,
           testId: 'status-message-save',
           onPress: () => void controller.save().catch(catchAndReport('status messages: save')),
         },

@@ -1,8 +1,8 @@
 import { binding, defineRoute, routeName } from '@/framework';
 
 /** Both are reached from the administrator view of the settings, whose route guard covers them. */
-export const MEMBER_RECORD_PAGE = routeName('/member_record_page');
-export const ORGANIZATION_RECORD_PAGE = routeName('/organization_record_page');
+export const MEMBER_RECORD_PAGE = routeName('/member_record_page', { forAdministrators: true });
+export const ORGANIZATION_RECORD_PAGE = routeName('/organization_record_page', { forAdministrators: true });
 
 export const reportRoutes = {
   memberRecord: defineRoute(MEMBER_RECORD_PAGE, {

@@ -1,6 +1,7 @@
 import { observer, tr, useController } from '@/framework';
 import { MemberRecordPageController } from './member_record_page_controller';
-import { ArchiveIcon, ReportForm } from './report_form';
+import { ReportForm } from './report_form';
+import { Icon } from '@/custom_widgets/icons';
 
 /** The personal attendance report of chosen members over a period, mailed by the attendance service. */
 export const MemberRecordPage = observer(function MemberRecordPage() {
@@ -14,7 +15,7 @@ export const MemberRecordPage = observer(function MemberRecordPage() {
         memberLabel: tr('check.in.member'),
         notices: ['record.notice.line1', 'record.notice.line2', 'record.notice.line3', 'record.notice.line4'],
         exportLabel: tr('common.export'),
-        exportIcon: <ArchiveIcon />,
+        exportIcon: <Icon name="archive" size={18} />,
       }}
     />
   );

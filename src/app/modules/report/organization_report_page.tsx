@@ -1,7 +1,7 @@
-import { SaveIcon } from '@/app/ui/form_page';
 import { observer, tr, useController } from '@/framework';
 import { OrganizationReportPageController } from './organization_report_page_controller';
 import { ReportForm } from './report_form';
+import { Icon } from '@/custom_widgets/icons';
 
 /** The organization's attendance summary for chosen members over a period, mailed by the attendance service. */
 export const OrganizationReportPage = observer(function OrganizationReportPage() {
@@ -15,7 +15,7 @@ export const OrganizationReportPage = observer(function OrganizationReportPage()
         memberLabel: tr('record.export.member'),
         notices: ['record.notice.line1', 'record.notice.line3', 'record.notice.line4'],
         exportLabel: tr('record.export'),
-        exportIcon: <SaveIcon />,
+        exportIcon: <Icon name="save" size={18} />,
       }}
     />
   );

@@ -7,6 +7,7 @@ import { FormPage } from '@/app/ui/form_page';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadState, observer, tr } from '@/framework';
 import type { PeriodEnd, ReportPageController } from './report_page_controller';
+import { Icon } from '@/custom_widgets/icons';
 
 /** What tells the two report pages apart on screen. */
 export interface ReportFormLook {
@@ -16,36 +17,6 @@ export interface ReportFormLook {
   notices: readonly MessageKey[];
   exportLabel: string;
   exportIcon: ReactNode;
-}
-
-function RefreshIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-      />
-    </svg>
-  );
-}
-
-function ForwardArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={CustomColor.darkBlue}>
-      <path d="M8.6 4.6 7.2 6l6 6-6 6 1.4 1.4 7.4-7.4z" />
-    </svg>
-  );
-}
-
-export function ArchiveIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M20.54 5.23 19.15 3.55A1.45 1.45 0 0 0 18 3H6c-.47 0-.88.21-1.16.55L3.46 5.23A1.98 1.98 0 0 0 3 6.5V19a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6.5c0-.48-.17-.93-.46-1.27zM12 17.5 6.5 12H10v-2h4v2h3.5L12 17.5zM5.12 5l.81-1h12l.94 1H5.12z"
-      />
-    </svg>
-  );
 }
 
 const DateField = observer(function DateField({
@@ -134,7 +105,7 @@ const MemberField = observer(function MemberField({
         <Typography component="span" variant="body1">
           {`${tr('record.export.person.selected.head')}${count}${tr('record.export.person.selected.tail')}`}
         </Typography>
-        <ForwardArrow />
+        <Icon name="next" size={20} color={CustomColor.darkBlue} />
       </ButtonBase>
       <Typography variant="body2" noWrap data-testid="report-member-names" sx={{ mt: '6px' }}>
         {`${tr('check.in.members')}:${controller.getSelectedPeopleName()}`}
@@ -182,7 +153,7 @@ export const ReportForm = observer(function ReportForm({
             onClick={() => controller.resetExportTimeRange()}
             sx={{ color: CustomColor.darkBlue }}
           >
-            <RefreshIcon />
+            <Icon name="refresh" />
           </IconButton>
         </Box>
       </FormField>

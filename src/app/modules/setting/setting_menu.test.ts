@@ -1,40 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { ADMINISTRATION_ROUTE_NAMES } from '@/app/config/context/admin_guard';
+import { AppRoutes } from '@/app/config/context/app_routes';
 import { ADMINISTRATOR_MENU, USER_MENU, visibleSections } from './setting_menu';
 
-const shape = (routes: string[], entries = USER_MENU) =>
-  visibleSections(entries, (name) => routes.includes(name)).map((s) => [
-    s.heading,
-    s.entries.map((e) => e.label),
-  ]);
+const shape = (entries = USER_MENU) =>
+  visibleSections(entries).map((s) => [s.heading, s.entries.map((e) => e.label)]);
 
 describe('visibleSections', () => {
-  it.each([
-    [
-      'every page built',
-      ['/my_info_page', '/status_and_message_page', '/animation_setting_page'],
-      [
-        ['drawer.about', ['drawer.my.profile']],
-        ['drawer.personal.setting', ['drawer.status.message', 'drawer.animation', 'drawer.logout']],
-      ],
-    ],
-    [
-      'no page built: a heading left without entries goes too, sign-out stays',
-      [],
-      [['drawer.personal.setting', ['drawer.logout']]],
-    ],
-    [
-      'one page built',
-      ['/animation_setting_page'],
-      [['drawer.personal.setting', ['drawer.animation', 'drawer.logout']]],
-    ],
-  ])('user view, %s', (_case, routes, expected) => {
-    expect(shape(routes)).toEqual(expected);
+  it('user view: its pages under their headings, sign-out last', () => {
+    expect(shape()).toEqual([
+      ['drawer.about', ['drawer.my.profile']],
+      ['drawer.personal.setting', ['drawer.status.message', 'drawer.animation', 'drawer.logout']],
+    ]);
   });
 
   it('administrator view keeps its order and shows each heading once', () => {
-    const all = ADMINISTRATOR_MENU.flatMap((e) => (e.route ? [e.route.name] : []));
-    expect(shape(all, ADMINISTRATOR_MENU).map(([heading]) => heading)).toEqual([
+    expect(shape(ADMINISTRATOR_MENU).map(([heading]) => heading)).toEqual([
       'drawer.basic.info',
       'drawer.check.in',
       'drawer.manually.add',
@@ -42,7 +22,10 @@ describe('visibleSections', () => {
       'drawer.export',
       'drawer.organization',
     ]);
-    expect(shape([], ADMINISTRATOR_MENU)).toEqual([['drawer.organization', ['drawer.deleteOrganization']]]);
+    expect(shape(ADMINISTRATOR_MENU).at(-1)).toEqual([
+      'drawer.organization',
+      ['drawer.organization.basic', 'drawer.deleteOrganization'],
+    ]);
   });
 });
 
@@ -57,9 +40,18 @@ describe('the menu tables', () => {
     expect(ADMINISTRATOR_MENU.some((e) => e.heroTag || e.icon)).toBe(false);
   });
 
-  it('guards every route of the administrator view', () => {
-    for (const entry of ADMINISTRATOR_MENU) {
-      if (entry.route) expect(ADMINISTRATION_ROUTE_NAMES).toContain(entry.route.name);
+  it('opens only routes of the table; those of the administrator view are guarded, the others not', () => {
+    const table = new Map(new AppRoutes().pages.map((page) => [page.name, page]));
+    for (const [entries, guarded] of [
+      [USER_MENU, false],
+      [ADMINISTRATOR_MENU, true],
+    ] as const) {
+      for (const entry of entries) {
+        if (!entry.route) continue;
+        const page = table.get(entry.route.name);
+        expect(page, entry.route.name).toBeDefined();
+        expect(page?.guard !== undefined, entry.route.name).toBe(guarded);
+      }
     }
   });
 });

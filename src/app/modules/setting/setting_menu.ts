@@ -26,16 +26,23 @@ interface EntryLook {
   heroTag?: string;
 }
 
+/**
+ * An entry opens a page (shown to administrators alone when the route is for administrators) or runs one of
+ * the page's own actions (which says for whom it is).
+ */
 export type SettingMenuEntry = EntryLook &
-  ({ route: RouteName; action?: undefined } | { action: SettingAction; route?: undefined });
+  (
+    | { route: RouteName; action?: undefined; forAdministrators?: undefined }
+    | { action: SettingAction; route?: undefined; forAdministrators: boolean }
+  );
 
 export interface SettingMenuSection {
   heading: MessageKey;
   entries: SettingMenuEntry[];
 }
 
-/** The member's own pages and sign-out, in the order shown. */
-export const USER_MENU: readonly SettingMenuEntry[] = [
+/** Every entry in the order shown: the member's own pages and sign-out, then the administration pages. */
+const SETTING_MENU: readonly SettingMenuEntry[] = [
   {
     heading: 'drawer.about',
     label: 'drawer.my.profile',
@@ -58,12 +65,9 @@ export const USER_MENU: readonly SettingMenuEntry[] = [
     heading: 'drawer.personal.setting',
     label: 'drawer.logout',
     action: 'logout',
+    forAdministrators: false,
     ...SETTING_MENU_ICONS.logout,
   },
-];
-
-/** The administration, bulletin, report and organization pages, in the order shown. */
-export const ADMINISTRATOR_MENU: readonly SettingMenuEntry[] = [
   { heading: 'drawer.basic.info', label: 'drawer.member', route: MEMBER_LIST_PAGE },
   { heading: 'drawer.basic.info', label: 'drawer.group', route: GROUP_LIST_PAGE },
   { heading: 'drawer.check.in', label: 'drawer.check.in.type.switch', route: AVAILABLE_TYPE_PAGE },
@@ -74,20 +78,31 @@ export const ADMINISTRATOR_MENU: readonly SettingMenuEntry[] = [
   { heading: 'drawer.export', label: 'drawer.export.personal', route: MEMBER_RECORD_PAGE },
   { heading: 'drawer.export', label: 'drawer.export.overall', route: ORGANIZATION_RECORD_PAGE },
   { heading: 'drawer.organization', label: 'drawer.organization.basic', route: ORGANIZATION_INFO_PAGE },
-  { heading: 'drawer.organization', label: 'drawer.deleteOrganization', action: 'deleteOrganization' },
+  {
+    heading: 'drawer.organization',
+    label: 'drawer.deleteOrganization',
+    action: 'deleteOrganization',
+    forAdministrators: true,
+  },
 ];
 
-/**
- * The sections to draw: an entry that opens a page is left out until that page is in the route table (no
- * dead entries), and a heading is shown once above the run of entries left under it.
- */
-export function visibleSections(
-  entries: readonly SettingMenuEntry[],
-  hasRoute: (name: string) => boolean,
-): SettingMenuSection[] {
+/** Whether the entry belongs to the administrators' view. */
+export function isAdministratorEntry(entry: SettingMenuEntry): boolean {
+  return entry.route ? entry.route.forAdministrators === true : entry.forAdministrators;
+}
+
+/** The member's own pages and sign-out, in the order shown. */
+export const USER_MENU: readonly SettingMenuEntry[] = SETTING_MENU.filter(
+  (entry) => !isAdministratorEntry(entry),
+);
+
+/** The administration, bulletin, report and organization pages, in the order shown. */
+export const ADMINISTRATOR_MENU: readonly SettingMenuEntry[] = SETTING_MENU.filter(isAdministratorEntry);
+
+/** The sections to draw: a heading is shown once above the run of entries under it. */
+export function visibleSections(entries: readonly SettingMenuEntry[]): SettingMenuSection[] {
   const sections: SettingMenuSection[] = [];
   for (const entry of entries) {
-    if (entry.route && !hasRoute(entry.route.name)) continue;
     const last = sections[sections.length - 1];
     if (last?.heading === entry.heading) last.entries.push(entry);
     else sections.push({ heading: entry.heading, entries: [entry] });

@@ -11,6 +11,7 @@ import { appNavigator, container, NavigatorView, routeName } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { SETTING_PAGE, settingRoutes } from './index';
 import { SettingPage } from './setting_page';
+import { ADMINISTRATOR_MENU } from './setting_menu';
 import { SettingPageController } from './setting_page_controller';
 import { installSettingFakes, type FakeSettingServices } from './test_support/setting_fakes';
 
@@ -140,7 +141,7 @@ describe('SettingPage views by role', () => {
 });
 
 describe('SettingPage entries', () => {
-  it('shows only the entries whose pages are built, with the shared-element tags on the user entries', async () => {
+  it('shows every entry under its heading, with the shared-element tags on the user entries', async () => {
     addPages('/my_info_page', '/animation_setting_page', '/member_list_page');
     await openLoaded(ApplicationRole.ADMINISTRATOR);
     const userView = screen.getByTestId('setting-user-view');
@@ -149,17 +150,17 @@ describe('SettingPage entries', () => {
         .getAllByRole('heading')
         .map((h) => h.textContent),
     ).toEqual(['drawer.about', 'drawer.personal.setting']);
-    expect(within(userView).queryByText('drawer.status.message')).toBeNull();
+    expect(within(userView).getByText('drawer.status.message')).toBeTruthy();
     const tags = [...userView.querySelectorAll('[data-hero-tag]')].map((e) =>
       e.getAttribute('data-hero-tag'),
     );
-    expect(tags).toEqual(['icon-menu-myProfile', 'icon-menu-animation']);
+    expect(tags).toEqual(['icon-menu-myProfile', 'icon-menu-messageSitting', 'icon-menu-animation']);
     const adminView = screen.getByTestId('setting-admin-view');
     expect(
       within(adminView)
         .getAllByRole('button', { hidden: true })
         .map((b) => b.textContent),
-    ).toEqual(['drawer.member', 'drawer.deleteOrganization']);
+    ).toEqual(ADMINISTRATOR_MENU.map((entry) => entry.label));
   });
 
   it('opens an entry page by name without arguments and comes back to the view it left', async () => {

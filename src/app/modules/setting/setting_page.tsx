@@ -99,7 +99,7 @@ const MenuView = observer(function MenuView({
 }) {
   return (
     <Box data-testid={testId} sx={{ py: 1 }}>
-      {visibleSections(entries, (name) => appNavigator.hasRoute(name)).map((section) => (
+      {visibleSections(entries).map((section) => (
         <Box component="section" key={section.heading} sx={{ mt: 2 }}>
           <Typography
             component="h2"

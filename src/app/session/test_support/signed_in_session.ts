@@ -9,6 +9,7 @@ import { UserInfoStorage } from '@/app/session/user_info_storage';
 import { appNavigator, container, translations } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
 import { fakePlatform, setPlatform } from '@/platform/platform';
+import { appSessionEvents } from '@/app/config/context/app_session_events';
 import { authSession } from '../auth_interceptor';
 
 export interface StandInSession {
@@ -47,6 +48,7 @@ export function resetAppState(): void {
   appNavigator.addPages([{ name: '/login_page', page: () => null }]);
   translations.setLocale({ languageCode: 'en', countryCode: 'US' });
   authSession.reset();
+  authSession.setEvents(appSessionEvents);
 }
 
 export async function storedUser(): Promise<UserInfo | null> {

@@ -170,4 +170,4 @@ export async function storeUnread(...entries: UnreadBulletin[]): Promise<void> {
 }
 
 export const systemEntry = (bulletinId: string) =>
-  new UnreadBulletin(SYSTEM_BULLETIN_TENANT_ID, USER, bulletinId);
+  new UnreadBulletin({ tenantId: SYSTEM_BULLETIN_TENANT_ID, userId: USER, bulletinId });

@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { getIcon, type CheckInListItemData } from '../record_rules';
+import { Icon } from '@/custom_widgets/icons';
 
 /** A row's height with the list's 4 px above and below it: three lines, the padding and the border. */
 export const CHECK_IN_LIST_ROW_HEIGHT = 4 + 1 + 8 + 20 + 22 + 20 + 8 + 1 + 4;
@@ -53,16 +54,7 @@ export function CheckInListItem({ item, onTap }: CheckInListItemProps) {
       onClick={onTap}
     >
       <span className="icon">
-        {icon ? (
-          <img src={icon} alt="" width={30} height={30} />
-        ) : (
-          <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
-            />
-          </svg>
-        )}
+        {icon ? <img src={icon} alt="" width={30} height={30} /> : <Icon name="warning" size={26} />}
       </span>
       <span className="lines">
         <span className="when">
@@ -78,9 +70,7 @@ export function CheckInListItem({ item, onTap }: CheckInListItemProps) {
           {item.groupName ? `${item.groupName} / ${who}` : who}
         </span>
       </span>
-      <svg className="arrow" viewBox="0 0 24 24" aria-hidden="true">
-        <path fill="currentColor" d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
-      </svg>
+      <Icon name="next" size={16} className="arrow" />
     </Card>
   );
 }

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { addDays, addMonths, isSameDay, isSameMonth, startOfWeek } from 'date-fns';
 import { useState } from 'react';
 import { dayKey } from '../calendar_rules';
+import { Icon } from '@/custom_widgets/icons';
 
 export interface DayMarker {
   hasRecords: boolean;
@@ -49,29 +50,6 @@ export function gridDays(month: Date, weekStartsOn: 0 | 1 | 2 | 3 | 4 | 5 | 6): 
   return days;
 }
 
-function CheckMark({ color }: { color: string }) {
-  return (
-    <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true" style={{ position: 'absolute' }}>
-      <path fill={color} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-    </svg>
-  );
-}
-
-function Arrow({ back }: { back: boolean }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d={
-          back
-            ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'
-            : 'M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z'
-        }
-      />
-    </svg>
-  );
-}
-
 const WIDTH = 300;
 const HEIGHT = 340;
 const HEADER = 48;
@@ -107,7 +85,7 @@ export function MonthCalendar({
           disabled={!canGoBack}
           onClick={() => onMonthChanged(addMonths(month, -1))}
         >
-          <Arrow back />
+          <Icon name="previous" size={20} />
         </IconButton>
         <Typography data-testid="calendar-month-title" sx={{ fontSize: 17 }}>
           {title}
@@ -118,7 +96,7 @@ export function MonthCalendar({
           disabled={!canGoOn}
           onClick={() => onMonthChanged(addMonths(month, 1))}
         >
-          <Arrow back={false} />
+          <Icon name="next" size={20} />
         </IconButton>
       </Box>
       <Box sx={{ height: WEEKDAYS, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
@@ -176,7 +154,14 @@ export function MonthCalendar({
                       justifyContent: 'center',
                     }}
                   >
-                    {marker.hasRecords ? <CheckMark color={theme.palette.error.main} /> : null}
+                    {marker.hasRecords ? (
+                      <Icon
+                        name="check"
+                        size={40}
+                        color={theme.palette.error.main}
+                        style={{ position: 'absolute' }}
+                      />
+                    ) : null}
                     <Typography sx={{ position: 'relative', color: '#000000', fontSize: 14 }}>
                       {day.getDate()}
                     </Typography>

@@ -1,19 +1,11 @@
-import { AppContext } from '@/app/config/context/app_context';
+import { currentLocale } from '@/app/config/i18n/current_locale';
 import { signInMessages } from '@/app/config/i18n/sign_in_messages';
-import { container, translations, type AppLocale } from '@/framework';
+import type { AppLocale } from '@/framework';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 
-/** The app's current locale; the context's until the translations have one. */
-export function currentLocale(): AppLocale {
-  const locale = translations.locale;
-  if (locale) return locale;
-  if (container.isRegistered(AppContext)) return container.find(AppContext).locale;
-  return { languageCode: 'zh', countryCode: 'TW' };
-}
-
-/** "zh_TW": the current locale as a locale code of the sign-in table. */
-export function currentLocaleCode(): string {
-  return new MessageTranslator(signInMessages).localeCodeFromLocale(currentLocale());
+/** The locale of the sign-in pages: the app's current one, traditional Chinese before there is any. */
+export function signInLocale(): AppLocale {
+  return currentLocale() ?? { languageCode: 'zh', countryCode: 'TW' };
 }
 
 /**
@@ -22,6 +14,6 @@ export function currentLocaleCode(): string {
  */
 export function signInText(key: string): string {
   const translator = new MessageTranslator(signInMessages);
-  translator.localeCodeFromLocale(currentLocale());
+  translator.localeCodeFromLocale(signInLocale());
   return translator.getMessage(key);
 }

@@ -2,17 +2,20 @@ import { action, makeObservable, observable } from 'mobx';
 import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import type { UserInfo } from '@/app/session/user_info';
 import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
-import { UserInfoStorage } from '@/app/session/user_info_storage';
+import { STORED_USER_CONTAINER, STORED_USER_KEY, UserInfoStorage } from '@/app/session/user_info_storage';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, Controller, type StackEntry } from '@/framework';
-import type { ChangePasswordPageArguments } from '../account_forms/account_form_arguments';
-import { confirmAndLeave, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
-import { currentLocale } from '../account_forms/sign_in_text';
+import { CHANGE_PASSWORD_PAGE } from '../../index';
+import {
+  confirmAndLeave,
+  ownPage,
+  showRefusal,
+  validateSignInForm,
+} from '../account_forms/account_form_flow';
+import { signInLocale } from '../account_forms/sign_in_text';
 import { ChangePasswordInfo } from './change_password_info';
 import { changePasswordChecks } from './change_password_rules';
-
-const DEFAULT_USER_STORAGE = 'authStorage';
 
 /**
  * The signed-in user's change of password. The stored user and its kept password stay as they are: the next
@@ -24,7 +27,7 @@ export class ChangePasswordController extends Controller {
   readonly confirmPasswordController = new TextFieldController();
   applicationId = '';
   userInfo: UserInfo | null = null;
-  userLocalStorage = DEFAULT_USER_STORAGE;
+  userLocalStorage = STORED_USER_CONTAINER;
   loginRoutePath: string | null = null;
   /** A request is under way; presses of the send button wait for it to end. */
   isSending = false;
@@ -43,15 +46,15 @@ export class ChangePasswordController extends Controller {
   override onInit(): void {
     super.onInit();
     this._page = ownPage();
-    const args = appNavigator.arguments as Partial<ChangePasswordPageArguments> | undefined;
+    const args = appNavigator.argumentsOf(CHANGE_PASSWORD_PAGE);
     this.applicationId = args?.applicationId || ServiceAddresses.applicationId;
-    this.userLocalStorage = args?.userLocalStorage || DEFAULT_USER_STORAGE;
+    this.userLocalStorage = args?.userLocalStorage || STORED_USER_CONTAINER;
     this.loginRoutePath = args?.loginRoutePath ?? null;
     this._userRead = this._readUser().catch((error: unknown) => reportError(error, 'change password user'));
   }
 
   private async _readUser(): Promise<void> {
-    const storage = new UserInfoStorage(this.userLocalStorage, 'user_info');
+    const storage = new UserInfoStorage(this.userLocalStorage, STORED_USER_KEY);
     await storage.init();
     this.userInfo = await storage.readUserInfo();
   }
@@ -88,7 +91,7 @@ export class ChangePasswordController extends Controller {
         oldPassword: this.currentPasswordController.text,
       });
       const account = ServiceAddresses.account;
-      const answer = await new AuthProvider(account, currentLocale()).changePasswordWithToken(info, account);
+      const answer = await new AuthProvider(account, signInLocale()).changePasswordWithToken(info, account);
       if (answer.statusCode === 200) {
         await confirmAndLeave(this._page, 'changePassword.success');
         return;

@@ -5,9 +5,14 @@ import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, Controller, type StackEntry } from '@/framework';
-import type { SignInPageArguments } from '../account_forms/account_form_arguments';
-import { confirmAndLeave, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
-import { currentLocale } from '../account_forms/sign_in_text';
+import { FORGET_PASSWORD_PAGE } from '../../index';
+import {
+  confirmAndLeave,
+  ownPage,
+  showRefusal,
+  validateSignInForm,
+} from '../account_forms/account_form_flow';
+import { signInLocale } from '../account_forms/sign_in_text';
 import { PERSONAL_USE } from '../sign_up/sign_up_rules';
 import { ForgetPasswordInfo } from './forget_password_info';
 import { forgetPasswordChecks } from './forget_password_rules';
@@ -39,7 +44,7 @@ export class ForgetPasswordController extends Controller {
   override onInit(): void {
     super.onInit();
     this._page = ownPage();
-    const args = appNavigator.arguments as Partial<SignInPageArguments> | undefined;
+    const args = appNavigator.argumentsOf(FORGET_PASSWORD_PAGE);
     this.applicationId = args?.applicationId || ServiceAddresses.applicationId;
     this.applicationType = args?.applicationType ?? '';
   }
@@ -69,7 +74,7 @@ export class ForgetPasswordController extends Controller {
         userId: this.userIdController.text,
         email: this.emailController.text,
       });
-      const answer = await new AuthProvider(ServiceAddresses.account, currentLocale()).forgetPassword(info);
+      const answer = await new AuthProvider(ServiceAddresses.account, signInLocale()).forgetPassword(info);
       if (answer.statusCode === 200) {
         await confirmAndLeave(this._page, 'forgetPassword.passwordSent');
         return;

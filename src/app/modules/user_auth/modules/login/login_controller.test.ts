@@ -15,7 +15,8 @@ import * as errors from '@/error_handle/report_error';
 import { appNavigator, container, translations, routeName } from '@/framework';
 import { sendJson, startLocalServer, type LocalServer } from '@/http_client/test_support/local_server';
 import { platform, type FakePlatform } from '@/platform/platform';
-import { filterInput, ID_ALPHABET, LoginController, PASSWORD_ALPHABET } from './login_controller';
+import { TextFieldController } from '@/app/ui/form_controls';
+import { ID_ALPHABET, LoginController, PASSWORD_ALPHABET } from './login_controller';
 import { UserInfo } from '@/app/session/user_info';
 
 let session: StandInSession;
@@ -229,6 +230,8 @@ describe('login field filters', () => {
     [PASSWORD_ALPHABET, ' p!@#$%^&+*?=()._-w ', 'p!@#$%^&+*?=()._-w'],
     [PASSWORD_ALPHABET, 'pä ss/~', 'pss'],
   ])('%s keeps %j as %j', (alphabet, typed, kept) => {
-    expect(filterInput(typed, alphabet)).toBe(kept);
+    const field = new TextFieldController({ filter: alphabet });
+    field.setText(typed);
+    expect(field.text).toBe(kept);
   });
 });

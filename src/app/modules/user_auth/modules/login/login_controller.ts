@@ -5,11 +5,19 @@ import { ServiceAddresses } from '@/app/config/context/service_addresses';
 import { signInMessages, type SignInMessageKey } from '@/app/config/i18n/sign_in_messages';
 import { Language } from '@/app/config/i18n/language';
 import { UserInfoStorage } from '@/app/session/user_info_storage';
+import { FocusNode, TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { StringUtils } from '@/app/utils/string_util';
 import { reportError } from '@/error_handle/report_error';
-import { appNavigator, container, FullLifeCycleController, routeName, translations, type AppLocale } from '@/framework';
+import {
+  appNavigator,
+  container,
+  FullLifeCycleController,
+  routeName,
+  translations,
+  type AppLocale,
+} from '@/framework';
 import { MessageTranslator } from '@/misc_utils/i18n/message_translator';
 import { platform } from '@/platform/platform';
 import { userAuthRoutes } from '@/app/modules/user_auth';
@@ -23,64 +31,25 @@ export const ID_ALPHABET = /[a-zA-Z0-9]/;
 /** Passwords: the same alphabet as the change-password rule, so every password that can be chosen can be typed. */
 export const PASSWORD_ALPHABET = /[a-zA-Z0-9!@#$%^&+*?=()._-]/;
 
-/** Keeps only the characters of the alphabet (spaces included among the dropped ones). */
-export function filterInput(text: string, alphabet: RegExp): string {
-  return [...text].filter((ch) => alphabet.test(ch)).join('');
-}
-
-/** The text of one form field, filtered as it is typed or pasted. */
-export class TextEditor {
-  text = '';
-
-  constructor(readonly alphabet: RegExp) {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(value: string): void {
-    this.text = filterInput(value, this.alphabet);
-  }
-}
-
-/**
- * Where a field's focus goes; the page attaches the input element. A request made while the field is not
- * drawn (the page shows the waiting animation during a login) is kept until the field is back.
- */
-export class FocusNode {
-  private _element: HTMLElement | null = null;
-  private _wanted = false;
-
-  get element(): HTMLElement | null {
-    return this._element;
-  }
-
-  set element(element: HTMLElement | null) {
-    this._element = element;
-    if (element && this._wanted) {
-      this._wanted = false;
-      element.focus();
-    }
-  }
-
-  requestFocus(): void {
-    if (this._element?.isConnected) {
-      this._wanted = false;
-      this._element.focus();
-    } else {
-      this._wanted = true;
-    }
-  }
-}
-
 export type LoginTextKey = SignInMessageKey;
 
 export class LoginController extends FullLifeCycleController {
   readonly appContext: AppContext = container.find(AppContext);
-  readonly tenantIdController = new TextEditor(ID_ALPHABET);
-  readonly userIdController = new TextEditor(ID_ALPHABET);
-  readonly passwordController = new TextEditor(PASSWORD_ALPHABET);
-  readonly tenantIdFocusNode = new FocusNode();
-  readonly userIdFocusNode = new FocusNode();
-  readonly passwordFocusNode = new FocusNode();
+  readonly tenantIdController = new TextFieldController({ filter: ID_ALPHABET });
+  readonly userIdController = new TextFieldController({ filter: ID_ALPHABET });
+  readonly passwordController = new TextFieldController({ filter: PASSWORD_ALPHABET });
+
+  get tenantIdFocusNode(): FocusNode {
+    return this.tenantIdController.focusNode;
+  }
+
+  get userIdFocusNode(): FocusNode {
+    return this.userIdController.focusNode;
+  }
+
+  get passwordFocusNode(): FocusNode {
+    return this.passwordController.focusNode;
+  }
   language: Language = new Language();
   isLoading = false;
   rememberMe = false;
@@ -129,7 +98,9 @@ export class LoginController extends FullLifeCycleController {
 
   /** A text of the sign-in table in the page's language. */
   text(key: LoginTextKey): string {
-    return new MessageTranslator<SignInMessageKey>(signInMessages, this.language.code || 'en_US').getMessage(key);
+    return new MessageTranslator<SignInMessageKey>(signInMessages, this.language.code || 'en_US').getMessage(
+      key,
+    );
   }
 
   /** A text of the sign-in table in the app's current language (check and failure messages). */
@@ -171,7 +142,7 @@ export class LoginController extends FullLifeCycleController {
   async ready(): Promise<void> {
     if (this.appContext.userPreferences.keepUserInfo) {
       this.setRememberMe(true);
-      const storage = new UserInfoStorage('authStorage', 'user_info');
+      const storage = new UserInfoStorage();
       await storage.init();
       const user = await storage.readUserInfo();
       if (user) {
@@ -201,7 +172,7 @@ export class LoginController extends FullLifeCycleController {
 
   /** The first empty field, in form order, is named and takes the focus. */
   _fieldsValidate(): boolean {
-    const checks: [TextEditor, FocusNode, LoginTextKey][] = [
+    const checks: [TextFieldController, FocusNode, LoginTextKey][] = [
       [this.tenantIdController, this.tenantIdFocusNode, 'login.tenantIdBlank'],
       [this.userIdController, this.userIdFocusNode, 'login.userIdBlank'],
       [this.passwordController, this.passwordFocusNode, 'login.passwordBlank'],

@@ -10,7 +10,9 @@ import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { Label } from '@/custom_widgets/label';
 import { PageScaffold } from '@/app/ui/page_scaffold';
 import { catchAndReport } from '@/error_handle/report_error';
-import { FocusNode, LoginController, TextEditor } from './login_controller';
+import type { FocusNode, TextFieldController } from '@/app/ui/form_controls';
+import { LoginController } from './login_controller';
+import { Icon } from '@/custom_widgets/icons';
 
 const BRAND = '#33508F';
 
@@ -23,26 +25,10 @@ function FieldLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
   );
 }
 
-function ArrowForwardIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-    </svg>
-  );
-}
-
-function LanguageIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zm6.93 6h-2.95a15.65 15.65 0 00-1.38-3.56A8.03 8.03 0 0118.92 8zM12 4.04c.83 1.2 1.48 2.53 1.91 3.96h-3.82c.43-1.43 1.08-2.76 1.91-3.96zM4.26 14C4.1 13.36 4 12.69 4 12s.1-1.36.26-2h3.38c-.08.66-.14 1.32-.14 2s.06 1.34.14 2H4.26zm.82 2h2.95c.32 1.25.78 2.45 1.38 3.56A7.99 7.99 0 015.08 16zm2.95-8H5.08a7.99 7.99 0 014.33-3.56A15.65 15.65 0 008.03 8zM12 19.96c-.83-1.2-1.48-2.53-1.91-3.96h3.82c-.43 1.43-1.08 2.76-1.91 3.96zM14.34 14H9.66c-.09-.66-.16-1.32-.16-2s.07-1.35.16-2h4.68c.09.65.16 1.32.16 2s-.07 1.34-.16 2zm.25 5.56c.6-1.11 1.06-2.31 1.38-3.56h2.95a8.03 8.03 0 01-4.33 3.56zM16.36 14c.08-.66.14-1.32.14-2s-.06-1.34-.14-2h3.38c.16.64.26 1.31.26 2s-.1 1.36-.26 2h-3.38z" />
-    </svg>
-  );
-}
-
 interface FieldProps {
   id: string;
   label: string;
-  editor: TextEditor;
+  editor: TextFieldController;
   focus: FocusNode;
   secret?: boolean;
 }
@@ -58,9 +44,7 @@ const LoginField = observer(function LoginField({ id, label, editor, focus, secr
         type={secret ? 'password' : 'text'}
         value={editor.text}
         onChange={(event) => editor.setText(event.target.value)}
-        inputRef={(element: HTMLInputElement | null) => {
-          focus.element = element;
-        }}
+        inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
         slotProps={{
           htmlInput: {
             'data-testid': id,
@@ -228,7 +212,7 @@ export const LoginPage = observer(function LoginPage() {
                 }}
               >
                 {controller.text('login.button')}
-                <ArrowForwardIcon />
+                <Icon name="arrowForward" size={20} />
               </Button>
             </Box>
             {controller.languageChangeable ? (
@@ -246,7 +230,7 @@ export const LoginPage = observer(function LoginPage() {
                   borderRadius: 0,
                 }}
               >
-                <LanguageIcon />
+                <Icon name="language" />
               </Button>
             ) : null}
             <Box sx={{ display: 'flex', gap: 1, p: 1 }}>

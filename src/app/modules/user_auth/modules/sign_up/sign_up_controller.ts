@@ -5,15 +5,10 @@ import { AuthProvider } from '@/app/modules/user_auth/services/auth_provider';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { reportError } from '@/error_handle/report_error';
 import { appNavigator, LoadState, StateController, type StackEntry } from '@/framework';
-import type { SignInPageArguments } from '../account_forms/account_form_arguments';
-import {
-  closePage,
-  ownPage,
-  showRefusal,
-  validateSignInForm,
-} from '../account_forms/account_form_flow';
+import { SIGNUP_PAGE } from '../../index';
+import { closePage, ownPage, showRefusal, validateSignInForm } from '../account_forms/account_form_flow';
 import { showNotice } from '@/app/ui/form_dialogs';
-import { currentLocale, signInText } from '../account_forms/sign_in_text';
+import { signInLocale, signInText } from '../account_forms/sign_in_text';
 import { SignUpInfo } from './sign_up_info';
 import { SignUpRecord } from './sign_up_record';
 import { PERSONAL_USE, signUpChecks } from './sign_up_rules';
@@ -45,7 +40,7 @@ export class SignUpController extends StateController {
     super.onInit();
     this.setLoadState(LoadState.loading);
     this._page = ownPage();
-    const args = appNavigator.arguments as Partial<SignInPageArguments> | undefined;
+    const args = appNavigator.argumentsOf(SIGNUP_PAGE);
     this.applicationType = args?.applicationType ?? '';
     this.applicationId = args?.applicationId || ServiceAddresses.applicationId;
     this.setLoadState(LoadState.success);
@@ -78,7 +73,7 @@ export class SignUpController extends StateController {
 
   /** "zh_TW": the current language and country (an empty country part when there is none). */
   languageCode(): string {
-    const { languageCode, countryCode } = currentLocale();
+    const { languageCode, countryCode } = signInLocale();
     return `${languageCode}_${countryCode ?? ''}`;
   }
 
@@ -107,7 +102,7 @@ export class SignUpController extends StateController {
       email: this.emailController.text,
       languageCode: this.languageCode(),
     });
-    const answer = await new AuthProvider(ServiceAddresses.account, currentLocale()).signUp(info);
+    const answer = await new AuthProvider(ServiceAddresses.account, signInLocale()).signUp(info);
     if (answer.statusCode !== 200) {
       showRefusal(answer, 'signUp.error');
       return false;

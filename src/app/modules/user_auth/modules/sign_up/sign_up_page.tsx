@@ -7,7 +7,8 @@ import { PageScaffold } from '@/app/ui/page_scaffold';
 import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadState, observer, useController } from '@/framework';
-import { currentLocaleCode, signInText } from '../account_forms/sign_in_text';
+import { localeCodeOf } from '@/app/config/i18n/current_locale';
+import { signInLocale, signInText } from '../account_forms/sign_in_text';
 import { SignUpController } from './sign_up_controller';
 import { TermsWebView } from './terms_web_view';
 
@@ -17,7 +18,7 @@ const TermsStep = observer(function TermsStep({ controller }: { controller: Sign
     <PageScaffold title={signInText('signUp.title')} showBack testId="sign-up-page">
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TermsWebView
-          address={TermsOfUse.addressFor(currentLocaleCode())}
+          address={TermsOfUse.addressFor(localeCodeOf(signInLocale()))}
           title={signInText('signUp.termsOfUse')}
           linkText={signInText('signUp.termsOfUse')}
           refusedText={signInText('signUp.readFirst')}

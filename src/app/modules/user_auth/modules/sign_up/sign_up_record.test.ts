@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SignUpRecord, SignUpStatus, signUpStatusText } from './sign_up_record';
+import { SignUpRecord, SignUpStatus } from './sign_up_record';
 
 describe('SignUpRecord', () => {
   it.each([
@@ -26,6 +26,5 @@ describe('SignUpRecord', () => {
     const record = SignUpRecord.fromJson({ tenantName: 'Acme', signUpTime: 1700000000, password: 'Secret1', comments: null });
     expect(record).toMatchObject({ tenantName: 'Acme', signUpTime: 1700000000, comments: null, id: null, signUpStatus: null });
     expect(JSON.stringify(record)).not.toContain('Secret1');
-    expect(signUpStatusText(SignUpStatus.EXPIRED)).toBe('SignUpStatus.EXPIRED');
   });
 });

@@ -11,11 +11,6 @@ export enum SignUpStatus {
   PASSED = 'PASSED',
 }
 
-/** "SignUpStatus.PASSED" */
-export function signUpStatusText(status: SignUpStatus): string {
-  return `SignUpStatus.${status}`;
-}
-
 /** "PASSED" and "SignUpStatus.PASSED" read alike; any other name is rejected. */
 export function readSignUpStatus(text: string): SignUpStatus {
   const name = text.slice(text.lastIndexOf('.') + 1);
