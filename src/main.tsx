@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   // No first screen shows a dialog, sheet or snack bar: their code comes once the first page can be used,
   // so that the first one opened does not wait for it.
   startUp
-    .ended()
+    .settled()
     .then(loadOverlayToolkit)
     .catch((error: unknown) => reportError(error, 'overlay code'));
 
