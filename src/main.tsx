@@ -7,6 +7,7 @@ import { sendSilentSignInEarly } from '@/app/modules/loading/silent_sign_in';
 import { installErrorHooks, rootErrorOptions } from '@/error_handle';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
+import { applyViewportZoom } from '@/platform/viewport_zoom';
 import { MyApp, prepareApplicationView } from './my_app';
 import '@/app/config/themes/fonts';
 
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     .then(loadOverlayToolkit)
     .catch((error: unknown) => reportError(error, 'overlay code'));
 
+  applyViewportZoom();
   // Portrait up and down only; browsers refuse the lock, which is fine.
   platform()
     .orientation.lockPortrait()

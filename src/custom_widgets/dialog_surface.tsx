@@ -1,6 +1,6 @@
 import type { PaperProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appNavigator, useOverlayToolkit, useRouteEntry } from '@/framework';
+import { appNavigator, useOverlayToolkit, useRouteEntry, useSurfaceName } from '@/framework';
 
 export interface DialogSurfaceProps {
   children: ReactNode;
@@ -16,13 +16,14 @@ export interface DialogSurfaceProps {
 export function DialogSurface({ children, barrierDismissible = true, paperProps }: DialogSurfaceProps) {
   const entry = useRouteEntry();
   const { Dialog } = useOverlayToolkit();
+  const nameByTitle = useSurfaceName();
   return (
     <Dialog
       open
       onClose={() => {
         if (barrierDismissible && entry) appNavigator.close(entry);
       }}
-      slotProps={{ paper: paperProps }}
+      slotProps={{ paper: { ...paperProps, ref: nameByTitle } }}
     >
       {children}
     </Dialog>

@@ -10,6 +10,13 @@ import { appNavigator, tr, translations, useRouteEntry } from '@/framework';
 import { CustomDialog } from './custom_dialog';
 import { Icon } from '@/custom_widgets/icons';
 
+
+/** Readers say a wheel's hour or minute as it reads ("08"); the section's own name says which wheel it is. */
+const WHEEL_OPTION_NAMES = {
+  hoursClockNumberText: (hours: string) => hours.padStart(2, '0'),
+  minutesClockNumberText: (minutes: string) => minutes.padStart(2, '0'),
+};
+
 export type PickerMode = 'date' | 'time' | 'dateAndTime';
 
 export const PICKER_EARLIEST = new Date(2000, 0, 1, 0, 0);
@@ -65,7 +72,7 @@ export const WheelDateTimePickerDialog = observer(function WheelDateTimePickerDi
     if (entry) appNavigator.close(entry);
   };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()} localeText={WHEEL_OPTION_NAMES}>
       <CustomDialog
         content={[
           <Box

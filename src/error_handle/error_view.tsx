@@ -80,8 +80,7 @@ export function ErrorView({ message }: { message: string }) {
         <Box sx={{ height: 5 }} />
         <Typography
           variant="h6"
-          color="error"
-          sx={{ maxWidth: 300, px: '10px', py: '8px', textAlign: 'center' }}
+          sx={{ color: 'text.error', maxWidth: 300, px: '10px', py: '8px', textAlign: 'center' }}
         >
           {texts.getMessage('error.title')}
         </Typography>

@@ -40,6 +40,7 @@ export {
   type TranslationKey,
 } from './translations';
 export { RouteContext, useBackKey, useController, useRouteEntry } from './views';
+export { nameSurface, useSurfaceName } from './surface_name';
 export { installLifecycle } from './lifecycle';
 export { StartUp, startUp, START_UP_BOUND_MS } from './start_up';
 export { observer } from 'mobx-react-lite';

@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
 import { useOverlayToolkit } from './overlay_parts';
+import { usePageFocus } from './page_focus';
 import { startUp } from './start_up';
+import { useSurfaceName } from './surface_name';
 import { RouteContext } from './views';
 
 const KEYFRAMES = `
@@ -37,15 +39,19 @@ const asIs: PageWrapper = (page) => page;
 const PageLayer = observer(function PageLayer({
   entry,
   hidden,
+  top,
   wrap,
   fallback,
 }: {
   entry: StackEntry;
   hidden: boolean;
+  /** The page on top of the stack, the one in use. */
+  top: boolean;
   wrap: PageWrapper;
   fallback: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  usePageFocus(layer, top);
   // Where no animation runs (reduced motion, a browser without animations) no end is ever reported: the page
   // has come in as soon as it is laid out.
   useEffect(() => {
@@ -117,11 +123,13 @@ function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
   const { Dialog } = useOverlayToolkit();
   const content = <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>;
+  const nameByTitle = useSurfaceName();
   if (options.custom) return <SameTouchGuard>{content}</SameTouchGuard>;
   return (
     <SameTouchGuard>
       <Dialog
         open
+        slotProps={{ paper: { ref: nameByTitle } }}
         onClose={() => {
           // Both a tap outside and the escape key count as the barrier.
           if (options.barrierDismissible !== false) nav.close(entry);
@@ -137,6 +145,7 @@ function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.sheetOptions ?? {};
   const dismissible = options.isDismissible !== false;
   const { SwipeableDrawer } = useOverlayToolkit();
+  const nameByTitle = useSurfaceName();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -150,6 +159,7 @@ function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          ref: nameByTitle,
           style: {
             maxHeight: options.isScrollControlled ? '100%' : '56%',
             background: options.backgroundColor,
@@ -303,7 +313,16 @@ export const NavigatorView = observer(function NavigatorView({
             </Suspense>
           );
         const hidden = index < topPage && topEntered;
-        return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} fallback={pageFallback} />;
+        return (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            hidden={hidden}
+            top={index === topPage}
+            wrap={wrapPage}
+            fallback={pageFallback}
+          />
+        );
       })}
       <SnackbarLayer nav={nav} />
     </>

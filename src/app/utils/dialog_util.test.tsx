@@ -98,7 +98,8 @@ describe('snack bars and dialogs on the navigator', () => {
     act(() => SnackBarUtil.showErrorSnackBar('錯誤', '連線失敗'));
     const bar = screen.getByTestId('app-snack-bar');
     expect(bar.textContent).toBe('錯誤連線失敗');
-    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(237, 72, 107)');
+    // The darker rose under the white text.
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(214, 21, 62)');
     act(() => appNavigator.back());
     expect(appNavigator.isSnackbarOpen).toBe(false);
     // It slides out first.

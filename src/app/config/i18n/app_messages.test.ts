@@ -377,6 +377,19 @@ const expectedKeys = [
   'common.clear',
   'drawer.admin.only',
   'common.add',
+  'common.dialog',
+  'check.in.inquiry.start.date',
+  'check.in.inquiry.end.date',
+  'check.in.status.time.start',
+  'check.in.status.time.end',
+  'check.in.status.clear.limit',
+  'check.in.status.clear.display',
+  'check.in.status.clear.time.zone',
+  'group.add',
+  'member.add',
+  'bulletin.add',
+  'check.in.type.wifi.add.place',
+  'check.in.type.location.add.place',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -394,7 +407,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(363);
+    expect(expectedKeys).toHaveLength(376);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 

@@ -378,6 +378,19 @@ export const enUsMessages = Object.freeze({
   'common.clear': 'Clear',
   'drawer.admin.only': 'This page is for administrators only.',
   'common.add': 'Add',
+  'common.dialog': 'Dialog',
+  'check.in.inquiry.start.date': 'Start date',
+  'check.in.inquiry.end.date': 'End date',
+  'check.in.status.time.start': 'start',
+  'check.in.status.time.end': 'end',
+  'check.in.status.clear.limit': 'Clear allowed period',
+  'check.in.status.clear.display': 'Clear default period',
+  'check.in.status.clear.time.zone': 'Clear time zone',
+  'group.add': 'Add group',
+  'member.add': 'Add member',
+  'bulletin.add': 'Add bulletin',
+  'check.in.type.wifi.add.place': 'Add Wi-Fi place',
+  'check.in.type.location.add.place': 'Add location',
 } satisfies Record<string, string>);
 
 /** A key of the app's tables: the English table names them all, the other two must hold the same. */

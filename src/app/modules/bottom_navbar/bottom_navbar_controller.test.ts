@@ -132,7 +132,7 @@ describe('the board search', () => {
   it('searches the text as typed, sorts unread first, and the clear button lists all again', async () => {
     const shell = openShellController({ defaultTab: BULLETIN_TAB });
     await shell._start();
-    shell.searchController.setText('Fire ');
+    shell.searchEditor.setText('Fire ');
     await shell.bulletinSearch();
     expect(services.searches).toEqual(['Fire ']);
     expect(shell.keyword).toBe('Fire ');
@@ -140,7 +140,7 @@ describe('the board search', () => {
     expect(shell.isLoading).toBe(false);
 
     await shell.bulletinResetSearch();
-    expect(shell.searchController.text).toBe('');
+    expect(shell.searchEditor.text).toBe('');
     expect(shell.keyword).toBe('');
     expect(ids(shell.publishedBulletins)).toEqual(['old', 'new', 'x']);
   });
@@ -151,7 +151,7 @@ describe('the board search', () => {
   ])('%s clears the busy flag when the query throws', async (_name, run) => {
     const shell = openShellController({ defaultTab: BULLETIN_TAB });
     await shell._start();
-    shell.searchController.setText('Fire');
+    shell.searchEditor.setText('Fire');
     services.listError = new Error('unreadable row');
     await expect(run(shell)).rejects.toThrow('unreadable row');
     expect(shell.isLoading).toBe(false);

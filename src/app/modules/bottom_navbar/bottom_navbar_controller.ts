@@ -28,7 +28,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   tabIndex: number;
   publishedBulletins: Bulletin[] = [];
   unreadBulletins: ReadonlyMap<string, UnreadBulletin> = new Map();
-  readonly searchController = new TextFieldController();
+  readonly searchEditor = new TextFieldController();
   /** The text of the list now shown; empty means all published bulletins. */
   keyword = '';
   /** What the route was opened with; read at creation, applied when the shell is ready. */
@@ -151,7 +151,7 @@ export class BottomNavbarController extends FullLifeCycleController {
 
   /** The board's search button: lists the published bulletins matching the field's text as typed. */
   async bulletinSearch(): Promise<void> {
-    const text = this.searchController.text;
+    const text = this.searchEditor.text;
     if (text === '') {
       SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr('bulletin.search.content'));
       return;
@@ -167,7 +167,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   async bulletinResetSearch(): Promise<void> {
     await this._whileLoading(async () => {
       this.keyword = '';
-      this.searchController.clear();
+      this.searchEditor.clear();
       await this._getPublishedBulletins();
       this._sortPublishedBulletins();
     });

@@ -11,13 +11,13 @@ import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
 import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { loadCheckInAnimation } from '@/app/services/member_animation';
-import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
+import { BulletinStore } from '@/app/state/bulletin_store';
 import { GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, LoadState, startUp, tr } from '@/framework';
@@ -456,10 +456,8 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   async _getPublishedBulletins(): Promise<void> {
-    const bulletins = await container
-      .find(BulletinProvider)
-      .getTenantAndSystemPublishedBulletins(this._tenantId);
-    runInAction(() => (this.publishedBulletins = bulletins));
+    const bulletins = await container.find(BulletinStore).loadPublished();
+    runInAction(() => (this.publishedBulletins = [...bulletins]));
   }
 
   /** Takes over the bulletins changed since the member's mark as unread entries and moves the mark to now. */

@@ -10,6 +10,7 @@ import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { UserInfo } from '@/app/session/user_info';
+import { RecordSearchStore } from '@/app/state/record_search_store';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
@@ -54,7 +55,6 @@ export class CheckInListPageController extends Controller {
   /** Minutes east of UTC when the list was opened: every row shows its time at it. */
   readonly nowTimeZoneOffset: number;
   memberSetting: MemberSetting;
-  searchCondition: CheckInSearchCondition;
   readonly startDateController = new TextFieldController();
   readonly endDateController = new TextFieldController();
   allSelectableGroups = new Map<string, string>();
@@ -71,6 +71,8 @@ export class CheckInListPageController extends Controller {
   private readonly _searches = new Map<SearchConditionPanel, number>();
   /** Searches running with their waiting dialog. */
   private _progressDialogs = 0;
+  private readonly _recordSearch: RecordSearchStore;
+  private _unshow: (() => void) | null = null;
 
   constructor() {
     super();
@@ -86,6 +88,7 @@ export class CheckInListPageController extends Controller {
       status: ActiveStatus.ACTIVE,
     });
     const now = new Date();
+    this._recordSearch = container.find(RecordSearchStore);
     this.searchCondition = new CheckInSearchCondition({
       tenantId: '',
       checkInStatus: CheckInStatus.ALL,
@@ -104,7 +107,6 @@ export class CheckInListPageController extends Controller {
       personalPendingRecords: observable,
       managementPendingRecords: observable,
       memberSetting: observableRef,
-      searchCondition: observableRef,
       selectableGroups: observableRef,
       selectedGroupId: observable,
       selectablePeople: observableRef,
@@ -154,6 +156,28 @@ export class CheckInListPageController extends Controller {
   }
 
   // ---- start ----
+
+  /** The condition both panels and the search sheet share; it lives in the record search store. */
+  get searchCondition(): CheckInSearchCondition {
+    const condition = this._recordSearch.condition;
+    if (!condition) throw new Error('the record search has no condition');
+    return condition;
+  }
+
+  set searchCondition(condition: CheckInSearchCondition) {
+    this._recordSearch.setCondition(condition);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._unshow = this._recordSearch.show(() => this.refreshCheckInList());
+  }
+
+  override onClose(): void {
+    this._unshow?.();
+    this._unshow = null;
+    super.onClose();
+  }
 
   override onReady(): void {
     this.start().catch(catchAndReport('check_in_list_page.onReady'));

@@ -26,7 +26,7 @@ import { failureText, requireSuccess } from './place_failures';
  */
 export class AvailableTypePageController extends Controller {
   /** During the first load and a save: the page shows only the waiting view, without its Save bar. */
-  loading = false;
+  isLoading = false;
   /** The tenant's kinds in the service's order, edited in place. */
   switches: CheckInTypeSwitchWithName[] = [];
   readonly intervalEditor = new TextFieldController({ leading: INTERVAL_INPUT });
@@ -37,7 +37,7 @@ export class AvailableTypePageController extends Controller {
   constructor() {
     super();
     makeObservable<AvailableTypePageController, '_setLoading' | '_setSwitches'>(this, {
-      loading: observable,
+      isLoading: observable,
       switches: observableRef,
       _setLoading: action,
       _setSwitches: action,
@@ -66,7 +66,7 @@ export class AvailableTypePageController extends Controller {
   }
 
   private _setLoading(loading: boolean): void {
-    this.loading = loading;
+    this.isLoading = loading;
   }
 
   private _setSwitches(switches: CheckInTypeSwitchWithName[]): void {
@@ -129,7 +129,7 @@ export class AvailableTypePageController extends Controller {
    * written, the stored setting keeps its old value, and the failure's text is shown.
    */
   async save(): Promise<void> {
-    if (this.loading || !this.columnsValidate()) return;
+    if (this.isLoading || !this.columnsValidate()) return;
     const interval = intervalValue(this.intervalEditor.text) ?? 0;
     const setting = (
       this._tenantSetting ?? new TenantSetting({ tenantId: this._tenantId, excludedInterval: 0 })

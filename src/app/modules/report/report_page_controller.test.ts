@@ -46,7 +46,7 @@ const pages: Array<[string, ControllerClass, string]> = [
 describe.each(pages)('the %s form', (_, type, reportType) => {
   it('loads the groups behind "any", every member, and the defaults of the request', async () => {
     const controller = await opened(type);
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     expect(controller.groupChoices.map((g) => [g.groupId, g.groupName])).toEqual([
       ['', 'any'],
       ['office', 'Office'],
@@ -125,7 +125,7 @@ describe.each(pages)('the %s form', (_, type, reportType) => {
     const load = gate();
     services.holdLoad = load.promise;
     const controller = started(type);
-    expect(controller.loading).toBe(true);
+    expect(controller.isLoading).toBe(true);
     await controller.exportCheckInRecordReport();
     load.open();
     await controller.whenLoaded();
@@ -208,7 +208,7 @@ describe('the report forms', () => {
       ['Error', 'bad group row'],
       ['Error', 'Exception: db down'],
     ]);
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     expect(controller.groupChoices).toEqual([controller.noLimitationGroup]);
     expect(controller.selectablePeople.size).toBe(0);
     await controller.exportCheckInRecordReport();

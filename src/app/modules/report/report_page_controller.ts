@@ -46,7 +46,7 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 export abstract class ReportPageController extends Controller {
   readonly userInfo: UserInfo;
   /** On while the page loads its groups and members. */
-  loading = false;
+  isLoading = false;
   /** On while a request is pending: a second press sends nothing. */
   running = false;
   /** Every member loaded, by user id, in the service's order. */
@@ -96,7 +96,7 @@ export abstract class ReportPageController extends Controller {
     makeObservable<ReportPageController, '_setLoading' | '_setCondition' | '_setGroups' | '_setMembers'>(
       this,
       {
-        loading: observable,
+        isLoading: observable,
         selectablePeople: observableRef,
         selectedPeople: observableRef,
         groupChoices: observableRef,
@@ -122,7 +122,7 @@ export abstract class ReportPageController extends Controller {
   }
 
   private _setLoading(loading: boolean): void {
-    this.loading = loading;
+    this.isLoading = loading;
   }
 
   private _setCondition(changes: Partial<CheckInRecordReportConditionInit>): void {
@@ -292,7 +292,7 @@ export abstract class ReportPageController extends Controller {
 
   /** The export button: checks, then asks the service to mail the report. */
   async exportCheckInRecordReport(): Promise<void> {
-    if (this.loading || this.running) return;
+    if (this.isLoading || this.running) return;
     if (!this._columnsValidate()) return;
     this._setCondition({ people: [...this.selectedPeople], groupId: this.selectedGroup?.groupId ?? null });
     DialogUtil.progressDialog().catch(catchAndReport('report progress dialog'));
