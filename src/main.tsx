@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { container, installLifecycle, startUp } from '@/framework';
+import { container, installLifecycle, loadOverlayToolkit, startUp } from '@/framework';
 import { AppContext } from '@/app/config/context/app_context';
 import { AppRoutes } from '@/app/config/context/app_routes';
 import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
@@ -17,6 +17,12 @@ async function main(): Promise<void> {
   startUp.begin(AppRoutes.initial.name);
   // Uncaught errors anywhere (window errors, unhandled rejections, reportError) go to the local error log.
   installErrorHooks();
+  // No first screen shows a dialog, sheet or snack bar: their code comes once the first page can be used,
+  // so that the first one opened does not wait for it.
+  startUp
+    .settled()
+    .then(loadOverlayToolkit)
+    .catch((error: unknown) => reportError(error, 'overlay code'));
 
   applyViewportZoom();
   // Portrait up and down only; browsers refuse the lock, which is fine.

@@ -1,6 +1,6 @@
-import { Dialog, type PaperProps } from '@mui/material';
+import type { PaperProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appNavigator, useRouteEntry, useSurfaceName } from '@/framework';
+import { appNavigator, useOverlayToolkit, useRouteEntry, useSurfaceName } from '@/framework';
 
 export interface DialogSurfaceProps {
   children: ReactNode;
@@ -15,6 +15,7 @@ export interface DialogSurfaceProps {
  */
 export function DialogSurface({ children, barrierDismissible = true, paperProps }: DialogSurfaceProps) {
   const entry = useRouteEntry();
+  const { Dialog } = useOverlayToolkit();
   const nameByTitle = useSurfaceName();
   return (
     <Dialog

@@ -31,6 +31,7 @@ export {
 } from './routes';
 export { NavigatorView } from './navigator_view';
 export { consoleFailures, FailureBoundary, type FailureHandling } from './failure_boundary';
+export { loadOverlayToolkit, useOverlayToolkit, type OverlayToolkit } from './overlay_parts';
 export {
   Translations,
   translations,

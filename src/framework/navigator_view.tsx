@@ -1,4 +1,4 @@
-import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type SlideProps } from '@mui/material';
+import type { SlideProps, SnackbarProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
@@ -9,6 +9,7 @@ import {
   type StackEntry,
 } from './navigator';
 import { consoleFailures, FailureBoundary, type FailureHandling } from './failure_boundary';
+import { useOverlayToolkit } from './overlay_parts';
 import { usePageFocus } from './page_focus';
 import { startUp } from './start_up';
 import { useSurfaceName } from './surface_name';
@@ -151,6 +152,7 @@ function OverlayBoundary({
 
 function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
+  const { Dialog } = useOverlayToolkit();
   const content = <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>;
   const nameByTitle = useSurfaceName();
   if (options.custom) return <SameTouchGuard>{content}</SameTouchGuard>;
@@ -173,6 +175,7 @@ function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
 function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.sheetOptions ?? {};
   const dismissible = options.isDismissible !== false;
+  const { SwipeableDrawer } = useOverlayToolkit();
   const nameByTitle = useSurfaceName();
   return (
     <SwipeableDrawer
@@ -241,13 +244,16 @@ function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; childr
 }
 
 const SlideDown = forwardRef<unknown, SlideProps>(function SlideDown(props, ref) {
+  const { Slide } = useOverlayToolkit();
   return <Slide {...props} direction="down" ref={ref} />;
 });
 const SlideUp = forwardRef<unknown, SlideProps>(function SlideUp(props, ref) {
+  const { Slide } = useOverlayToolkit();
   return <Slide {...props} direction="up" ref={ref} />;
 });
 
 function SnackbarBody({ spec }: { spec: SnackbarSpec }) {
+  const { Alert, AlertTitle } = useOverlayToolkit();
   if (spec.content) return <div>{spec.content}</div>;
   return (
     <Alert
@@ -285,7 +291,7 @@ const SnackbarLayer = observer(function SnackbarLayer({
   };
   return (
     <OverlayBoundary key={shown.id} close={close} failures={failures}>
-      <Snackbar
+      <ToolkitSnackbar
         key={shown.id}
         open={entry !== null}
         anchorOrigin={{ vertical: position, horizontal: 'center' }}
@@ -298,10 +304,24 @@ const SnackbarLayer = observer(function SnackbarLayer({
             <SnackbarBody spec={shown.spec} />
           </SwipeToDismiss>
         </div>
-      </Snackbar>
+      </ToolkitSnackbar>
     </OverlayBoundary>
   );
 });
+
+/** The toolkit's snack bar; the first one waits for the overlays' code, the page does not. */
+function ToolkitSnackbar(props: SnackbarProps) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedSnackbar {...props} />
+    </Suspense>
+  );
+}
+
+function LoadedSnackbar(props: SnackbarProps) {
+  const { Snackbar } = useOverlayToolkit();
+  return <Snackbar {...props} />;
+}
 
 /** Draws the whole stack: pages below the top stay mounted, hidden once the top page has come in. */
 export const NavigatorView = observer(function NavigatorView({
@@ -328,11 +348,14 @@ export const NavigatorView = observer(function NavigatorView({
     <>
       <style>{KEYFRAMES}</style>
       {stack.map((entry, index) => {
+        // An overlay opened before its toolkit parts are in shows once they arrive; the page stays.
         if (entry.kind === 'dialog' || entry.kind === 'bottomSheet') {
           const Layer = entry.kind === 'dialog' ? DialogLayer : SheetLayer;
           return (
             <OverlayBoundary key={entry.id} close={() => nav.close(entry)} failures={failures}>
-              <Layer entry={entry} nav={nav} />
+              <Suspense fallback={null}>
+                <Layer entry={entry} nav={nav} />
+              </Suspense>
             </OverlayBoundary>
           );
         }

@@ -46,4 +46,28 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await isOver(startUp)).toBe(true);
   });
+
+  it('is settled once it ended and then the browser was idle, within the bound given for the idle moment', async () => {
+    const idle: Array<{ callback: () => void; timeout?: number }> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout?: number }) =>
+      idle.push({ callback, timeout: options?.timeout }),
+    );
+    try {
+      const startUp = new StartUp();
+      startUp.begin('/loading_page');
+      let settled = false;
+      void startUp.settled(500).then(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(idle).toHaveLength(0);
+      startUp.pageShown('/login_page');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(settled).toBe(false);
+      expect(idle.map((i) => i.timeout)).toEqual([500]);
+      idle[0].callback();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(settled).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,5 +1,7 @@
 /** The longest that deferred code waits for start-up to end, should no page ever end it. */
 export const START_UP_BOUND_MS = 3000;
+/** The longest that `settled` waits, after start-up, for the browser to have nothing to do. */
+export const SETTLE_BOUND_MS = 1000;
 
 /**
  * Start-up: from the app's first script to the first page that a person can use. Code that no first page
@@ -37,6 +39,21 @@ export class StartUp {
   /** Resolves once start-up is over; at once when none is going on. */
   ended(): Promise<void> {
     return this._ended;
+  }
+
+  /**
+   * Resolves once start-up is over and then the browser has had nothing to do for a moment (the first page
+   * painted and answering input), or `boundMs` after it is over at the latest. For large code that the first
+   * page can show without (the animation runtime): it must not take the main thread from that page.
+   */
+  settled(boundMs = SETTLE_BOUND_MS): Promise<void> {
+    return this._ended.then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: boundMs });
+          else setTimeout(resolve, 0);
+        }),
+    );
   }
 
   /** Keeps start-up going until the returned release is called (once; later calls do nothing). */

@@ -70,8 +70,10 @@ describe('AnimationAssetView', () => {
     expect(runtime.eventsOf('attach')).toHaveLength(0);
   });
 
-  it('asked for while the app starts, loads its file only once start-up is over', async () => {
+  it('asked for while the app starts, loads its file only once start-up is over and the page is idle', async () => {
     const runtime = new FakeAnimationRuntime();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     startUp.begin('/loading_page');
     try {
       render(
@@ -82,9 +84,13 @@ describe('AnimationAssetView', () => {
       await act(async () => {});
       expect(runtime.eventsOf('load')).toHaveLength(0);
       act(() => startUp.pageShown('/login_page'));
+      await act(async () => {});
+      expect(runtime.eventsOf('load')).toHaveLength(0);
+      act(() => idle.forEach((callback) => callback()));
       await waitFor(() => expect(runtime.eventsOf('attach')).toHaveLength(1));
     } finally {
       startUp.end();
+      vi.unstubAllGlobals();
     }
   });
 });

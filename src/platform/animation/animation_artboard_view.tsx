@@ -122,9 +122,10 @@ export function AnimationAssetView({
     let cancelled = false;
     let created: AnimationArtboard | null = null;
     let release: (() => void) | null = null;
-    // A picture asked for while the app starts waits for its end: the runtime must not hold the first page.
+    // A picture asked for while the app starts waits until the first page is usable: the runtime and its
+    // wasm must not hold that page, nor the first taps on it (the login page's banner is blank until then).
     const load = (): Promise<AnimationFile | null> => (cancelled ? Promise.resolve(null) : runtime.loadFile(src));
-    (startUp.running ? startUp.ended().then(load) : load())
+    (startUp.running ? startUp.settled().then(load) : load())
       .then((file) => {
         if (!file) return;
         release = () => file.dispose();
