@@ -97,7 +97,7 @@ export default tseslint.config(
     ],
     [MODULES],
   ),
-  boundary(['src/app/services/**', 'src/app/basic_info/**', 'src/app/session/**'], [MODULES]),
+  boundary(['src/app/services/**', 'src/app/state/**', 'src/app/basic_info/**', 'src/app/session/**'], [MODULES]),
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -31,7 +31,7 @@ async function signIn(page: Page, userId: string, password: string): Promise<voi
 async function confirmNotice(page: Page, text: string): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(text, { timeout: 20_000 });
-  await dialog.getByRole('button', { name: 'confirm' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog).toBeHidden();
 }
 

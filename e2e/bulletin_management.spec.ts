@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, startServer, test } from './fixtures';
+import { expect, openApp, signIn, startServer, test } from './fixtures';
 
 // Writes bulletins, so it runs against a stand-in of its own.
 let own: Awaited<ReturnType<typeof startServer>>;
@@ -10,11 +10,6 @@ test.beforeAll(async () => {
 test.afterAll(() => own.close());
 
 const RAW_KEY = /\b(common|bulletin|drawer)\.[a-z]/;
-
-async function signIn(page: Page, userId: string): Promise<void> {
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
 
 /** The shell's setting tab, from the check-in page. */
 async function openSettings(page: Page): Promise<void> {
@@ -31,7 +26,7 @@ async function signOut(page: Page): Promise<void> {
 /** Sign-out is an entry of the user view of the setting page shown. */
 async function signOutOnSettings(page: Page): Promise<void> {
   await page.getByTestId('setting-entry-logout').click();
-  await page.getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
@@ -62,11 +57,11 @@ test.describe('bulletin management', () => {
     page,
   }) => {
     await openApp(page, `${own.url}/`);
-    await signIn(page, DEMO_USERS.member1);
+    await signIn(page, DEMO_USERS.member1, { origin: null });
     const before = Number(await unreadCount(page));
     await signOut(page);
 
-    await signIn(page, DEMO_USERS.admin);
+    await signIn(page, DEMO_USERS.admin, { origin: null });
     await openManagementList(page);
     // Opens on the published tab, with the field empty.
     await expect(page.getByTestId('bulletin-list-tab-2')).toHaveAttribute('aria-selected', 'true');
@@ -105,7 +100,7 @@ test.describe('bulletin management', () => {
     await page.getByTestId('bulletin-content').fill('Meet at the front gate at 10:00.\nBring your badge.');
     await page.getByTestId('bulletin-send').click();
     await expect(page.getByRole('dialog')).toContainText('Are you sure you want to issue it?');
-    await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully saved');
     // Published at once: only the remove button is offered, the texts are plain.
     await expect(page.getByTestId('bulletin-remove')).toBeVisible();
@@ -124,7 +119,7 @@ test.describe('bulletin management', () => {
     await page.getByTestId('setting-toggle').click();
     await signOutOnSettings(page);
 
-    await signIn(page, DEMO_USERS.member1);
+    await signIn(page, DEMO_USERS.member1, { origin: null });
     await expect.poll(async () => Number(await unreadCount(page))).toBe(before + 1);
     await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -135,7 +130,7 @@ test.describe('bulletin management', () => {
 
   test('each tab keeps its own search; a draft is deleted from its editor', async ({ page }) => {
     await openApp(page, `${own.url}/`);
-    await signIn(page, DEMO_USERS.admin);
+    await signIn(page, DEMO_USERS.admin, { origin: null });
     await openManagementList(page);
 
     // The search button with an empty field only warns.
@@ -165,7 +160,7 @@ test.describe('bulletin management', () => {
     await expect(page.getByTestId('bulletin-last-editor')).toHaveText('(admin) Ada Admin');
     await page.screenshot({ path: 'test-results/bulletin_info_saved_draft.png' });
     await page.getByTestId('bulletin-delete').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('bulletin-info-page')).toBeHidden();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tabSubjects(page, 0)).toHaveText(['草稿：新制度說明']);
@@ -178,7 +173,7 @@ for (const locale of ['en-US', 'zh-TW', 'zh-CN']) {
 
     test('show no raw message key and nothing left waiting', async ({ page }) => {
       await openApp(page, `${own.url}/`);
-      await signIn(page, DEMO_USERS.admin);
+      await signIn(page, DEMO_USERS.admin, { origin: null });
       await openManagementList(page);
       const list = page.getByTestId('bulletin-list');
       await expect(tabSubjects(page, 2).first()).toBeVisible();

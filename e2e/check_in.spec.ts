@@ -9,16 +9,9 @@ import {
   DEMO_TENANT_ID,
   DEMO_USERS,
 } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, startServer, test } from './fixtures';
+import { expect, openApp, signIn, signInOnLoginPage, startServer, test } from './fixtures';
 
 const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
-
-/** Signs the demo member in through the login page and waits for the check-in page. */
-async function signIn(page: Page, userId: string = DEMO_USERS.member1, origin = './'): Promise<void> {
-  await openApp(page, origin);
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
 
 async function chooseType(page: Page, typeId: string): Promise<void> {
   await page.getByTestId('check-in-type-field').click();
@@ -98,7 +91,7 @@ test.describe('check-in as the demo member', () => {
   test('a status chosen before the app went to the background is the one recorded', async ({ page }) => {
     const own = await startServer();
     try {
-      await signIn(page, DEMO_USERS.member1, `${own.url}/`);
+      await signIn(page, DEMO_USERS.member1, { origin: `${own.url}/` });
       await chooseType(page, 'NORMAL');
       await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
       const refreshed = page.waitForResponse((r) =>
@@ -165,14 +158,14 @@ test.describe('check-in as the demo member', () => {
     const own = await startServer();
     setMinimumInterval(own.dir, 600);
     try {
-      await signIn(page, DEMO_USERS.member1, `${own.url}/`);
+      await signIn(page, DEMO_USERS.member1, { origin: `${own.url}/` });
       await chooseType(page, 'NORMAL');
       await choose(page, 'check-in-status-field', DEMO_STATUSES.outing);
       await touchAnimation(page);
       await expect(page.getByRole('status')).toContainText('Successfully recorded', { timeout: 10_000 });
       await expect(page.getByTestId('check-in-last-record')).toBeVisible();
       await touchAnimation(page);
-      await expect(page.getByRole('status')).toContainText(/You can press again only after 5\d\dseconds\./);
+      await expect(page.getByRole('status')).toContainText(/You can press again only after 5\d\d seconds\./);
     } finally {
       await own.close();
     }

@@ -2,15 +2,9 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_GROUPS, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_TIME_ZONE, DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const NAME = 'Night watch';
-
-async function signIn(page: Page, userId: string): Promise<void> {
-  await openApp(page);
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
 
 /** Now in the tenant's zone, in minutes after midnight. */
 function minutesNowInTaipei(): number {
@@ -31,11 +25,14 @@ async function pickTime(page: Page, box: Locator, minutes: number): Promise<void
   await expect(picker).toBeVisible();
   const hours = Math.trunc(minutes / 60);
   const rest = minutes % 60;
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
   await picker
-    .getByRole('option', { name: `${hours} ${hours === 1 ? 'hour' : 'hours'}`, exact: true })
+    .getByRole('listbox', { name: 'Hour' })
+    .getByRole('option', { name: twoDigits(hours), exact: true })
     .click();
   await picker
-    .getByRole('option', { name: `${rest} ${rest === 1 ? 'minute' : 'minutes'}`, exact: true })
+    .getByRole('listbox', { name: 'Minute' })
+    .getByRole('option', { name: twoDigits(rest), exact: true })
     .click();
   await page.getByRole('button', { name: /Save/ }).click();
   await expect(picker).toBeHidden();
@@ -161,7 +158,7 @@ test.describe.serial('an administrator manages the check-in statuses', () => {
     await expect(editor.getByTestId('status-name')).toHaveValue(NAME);
     await expect(editor.getByTestId('status-groups')).toContainText('辦公室');
     await editor.getByTestId('status-delete').click();
-    await page.getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully deleted');
     await expect(page.getByTestId('status-info-page')).toHaveCount(0);
     await expect(page.getByTestId(`status-row-${createdId}`)).toHaveCount(0);

@@ -114,12 +114,36 @@ export async function forceFault(
   if (!answer.ok) throw new Error(`the fault switch answered ${answer.status}; is the server started with faults?`);
 }
 
-/** Fills the login page with a demo member's credentials and signs in. */
-export async function signInOnLoginPage(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
+/** Fills the login page with a demo member's credentials (or another password) and signs in. */
+export async function signInOnLoginPage(
+  page: Page,
+  userId: string = DEMO_USERS.member1,
+  password: string = DEFAULT_DEMO_PASSWORD,
+): Promise<void> {
   await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
   await page.getByTestId('user-id').fill(userId);
-  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByTestId('pwd').fill(password);
   await page.getByTestId('login-button').click();
+}
+
+export interface SignInOptions {
+  /** Where the app is opened; null when the login page is already on screen. */
+  origin?: string | null;
+  password?: string;
+  /** Ticks "Remember me" first. */
+  rememberMe?: boolean;
+}
+
+/** Opens the app, signs a demo member in on the login page and waits for the check-in page. */
+export async function signIn(
+  page: Page,
+  userId: string = DEMO_USERS.member1,
+  { origin = './', password = DEFAULT_DEMO_PASSWORD, rememberMe = false }: SignInOptions = {},
+): Promise<void> {
+  if (origin !== null) await openApp(page, origin);
+  if (rememberMe) await page.getByText('Remember me').click();
+  await signInOnLoginPage(page, userId, password);
+  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Opens the app and waits until its start-up has drawn the root view. */

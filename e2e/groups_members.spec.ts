@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_PLACE_DETAILS,
-  DEMO_PLACES,
-  DEMO_STATUSES,
-  DEMO_TENANT_ID,
-  DEMO_USERS,
-} from '../server/seed_ids';
+import { DEMO_PLACE_DETAILS, DEMO_PLACES, DEMO_STATUSES, DEMO_USERS } from '../server/seed_ids';
 import { navigatorStack } from './app_navigator';
-import { expect, openApp, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const HEAD_OFFICE = DEMO_PLACE_DETAILS.headOffice;
-
-async function signIn(page: Page, userId: string, password = DEFAULT_DEMO_PASSWORD): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
-  await page.getByTestId('user-id').fill(userId);
-  await page.getByTestId('pwd').fill(password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
 
 /** From the check-in page through the home shell's setting tab and its administrator view. */
 async function openAdministration(page: Page, list: 'group' | 'member'): Promise<void> {
@@ -106,7 +90,7 @@ test.describe('groups and members', () => {
       hasTouch: true,
     });
     const phone = await context.newPage();
-    await signIn(phone, 'nina', 'abcd1234');
+    await signIn(phone, 'nina', { password: 'abcd1234' });
     await phone.getByTestId('check-in-type-field').click();
     const types = phone.getByTestId('check-in-type-dialog').locator('[data-testid^="check-in-type-"]');
     await expect(types).toHaveCount(1);
@@ -149,7 +133,7 @@ test.describe('groups and members', () => {
     await page.getByTestId('group-save').click();
     await snackSays(page, 'Successfully saved');
     await page.getByTestId('group-delete').click();
-    await page.getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('group-list')).toBeVisible();
     await expect(page.getByTestId('app-snack-bar')).toContainText('Successfully deleted');
     await page.getByTestId('group-status-filter').click();

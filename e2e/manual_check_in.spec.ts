@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_STATUSES, DEMO_TENANT_ID, DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, startServer, test } from './fixtures';
+import { expect, signIn, startServer, test } from './fixtures';
 
 // Adds records, so it runs against a stand-in of its own.
 let own: Awaited<ReturnType<typeof startServer>>;
@@ -50,12 +50,7 @@ async function pick(page: Page, field: string, row: string): Promise<void> {
 }
 
 test('an administrator adds a record by hand, which the member then finds among their records', async ({ page }) => {
-  await openApp(page, `${own.url}/`);
-  await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
-  await page.getByTestId('user-id').fill(DEMO_USERS.admin);
-  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
+  await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
 
   // From the setting tab's administration menu.
   await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
@@ -67,7 +62,7 @@ test('an administrator adds a record by hand, which the member then finds among 
 
   // Saving with the time missing names it and sends nothing.
   await page.getByTestId('manually-add-save').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
   const failures = page.getByTestId('form-failure');
   await expect(failures).toHaveText(['Time not selected.', 'Status not selected.']);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
@@ -88,7 +83,7 @@ test('an administrator adds a record by hand, which the member then finds among 
 
   await page.getByTestId('manually-add-save').click();
   await expect(page.getByRole('dialog')).toContainText('Are you sure you want to issue it?');
-  await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Manually input succeeds.' })).toBeVisible();
   // The form keeps its values.
   await expect(page.getByTestId('manually-add-remarks')).toHaveValue('Gate reader down');

@@ -7,7 +7,7 @@ import {
   DEMO_TENANT_ID,
   DEMO_USERS,
 } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, startServer, test } from './fixtures';
+import { expect, signIn, signInOnLoginPage, startServer, test } from './fixtures';
 
 // The administrator's check-in methods, place list and place editors; they change the demo organization,
 // so the tests run against a stand-in of their own.
@@ -60,12 +60,6 @@ interface PlaceRow {
 const placesOf = (kind: 'WIFI' | 'LOCATION') =>
   sqlAsAdmin<PlaceRow[]>('listTenantCheckInTypeById', [[DEMO_TENANT_ID, kind]]);
 
-async function signIn(page: Page, userId: string): Promise<void> {
-  await openApp(page, `${own.url}/`);
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
-
 /** Opens an entry of the setting tab's administrator view, as the administrator does. */
 async function openAdminEntry(page: Page, entry: string): Promise<void> {
   await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
@@ -88,7 +82,7 @@ async function signOut(page: Page): Promise<void> {
   if ((await page.getByTestId('setting-admin-view').count()) > 0)
     await page.getByTestId('setting-toggle').click();
   await page.getByTestId('setting-entry-logout').click();
-  await page.getByRole('button', { name: 'confirm' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
@@ -115,7 +109,7 @@ test('the administrator picks a location on the map and links it to a group, and
   context,
 }) => {
   await answerMapTiles(page);
-  await signIn(page, DEMO_USERS.admin);
+  await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
   await openAdminEntry(page, 'type-setting-page');
   await expect(page.getByTestId('type-setting')).toBeVisible();
   await page.getByTestId('type-setting-tab-1').click();
@@ -190,7 +184,7 @@ test('the administrator picks a location on the map and links it to a group, and
 test('the administrator adds a Wi-Fi place with two addresses and drags it to the top of its tab', async ({
   page,
 }) => {
-  await signIn(page, DEMO_USERS.admin);
+  await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
   await openAdminEntry(page, 'type-setting-page');
   await expect(page.getByTestId('type-setting-wifi-rows')).toContainText('Office Wi-Fi');
   await page.getByTestId('type-setting-add-wifi').click();
@@ -230,7 +224,7 @@ test('the administrator adds a Wi-Fi place with two addresses and drags it to th
 });
 
 test('switching the Wi-Fi kind off and setting the interval are stored', async ({ page }) => {
-  await signIn(page, DEMO_USERS.admin);
+  await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
   await openAdminEntry(page, 'available-type-page');
   const wifi = page.getByTestId('available-type-switch-WIFI');
   await expect(wifi).toBeChecked();
@@ -267,7 +261,7 @@ for (const [locale, name] of [
 
     test('show no raw message key and leave nothing waiting', async ({ page }) => {
       await answerMapTiles(page);
-      await signIn(page, DEMO_USERS.admin);
+      await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
       const shot = async (what: string) => {
         await expect(page.getByTestId('waiting-animated-icon')).toHaveCount(0);
         await expect(page.locator('body')).not.toContainText(/check\.in\.type\.|common\.[a-z]/);

@@ -2,15 +2,7 @@ import type { Page } from '@playwright/test';
 import { enUsMessages } from '../src/app/config/i18n/app_messages_en_us';
 import { zhCnMessages } from '../src/app/config/i18n/app_messages_zh_cn';
 import { DEMO_STATUSES, DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, startServer, test } from './fixtures';
-
-/** Signs in through the login page (keeping the password when asked) and waits for the check-in page. */
-async function signIn(page: Page, userId: string, origin = './', rememberMe = false): Promise<void> {
-  await openApp(page, origin);
-  if (rememberMe) await page.getByText('Remember me').click();
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
+import { expect, signIn, startServer, test } from './fixtures';
 
 /** The setting tab of the home shell, reached from the check-in page. */
 async function openSettingTab(page: Page): Promise<void> {
@@ -34,10 +26,10 @@ async function leave(page: Page, route: string): Promise<void> {
 }
 
 /** Confirms the notice that a save opens, after checking its message. */
-async function confirmNotice(page: Page, message: string): Promise<void> {
+async function confirmNotice(page: Page, message: string, confirm = enUsMessages['common.confirm']): Promise<void> {
   const notice = page.getByRole('dialog').filter({ has: page.getByTestId('confirm-dialog-header') });
   await expect(notice).toContainText(message);
-  await notice.getByRole('button', { name: 'confirm' }).click();
+  await notice.getByRole('button', { name: confirm, exact: true }).click();
   await expect(notice).toHaveCount(0);
 }
 
@@ -51,7 +43,7 @@ test.describe("the member's own pages", () => {
   }) => {
     const own = await startServer();
     try {
-      await signIn(page, DEMO_USERS.member1, `${own.url}/`, true);
+      await signIn(page, DEMO_USERS.member1, { origin: `${own.url}/`, rememberMe: true });
       await expect(checkInAnimation(page)).toHaveAttribute(
         'data-animation-file',
         /\/ANI_002\/ANI_002\.riv$/,
@@ -109,7 +101,7 @@ test.describe("the member's own pages", () => {
     await expect(myInfo.getByRole('heading', { level: 1 })).toHaveText(enUsMessages['my.basic.info']);
 
     await page.getByTestId('my-info-save').click();
-    await confirmNotice(page, zh['common.success']);
+    await confirmNotice(page, zh['common.success'], zh['common.confirm']);
     await expect(myInfo.getByRole('heading', { level: 1 })).toHaveText(zh['my.basic.info']);
     await expect(myInfo).toContainText(zh['my.organization']);
 
@@ -139,7 +131,7 @@ test.describe("the member's own pages", () => {
   test('a member keeps a message for a status, shown again at the next visit', async ({ page }) => {
     const own = await startServer();
     try {
-      await signIn(page, DEMO_USERS.member1, `${own.url}/`);
+      await signIn(page, DEMO_USERS.member1, { origin: `${own.url}/` });
       await openSettingTab(page);
       await openEntry(page, 'status-and-message-page');
       const onDuty = page.getByTestId('status-message-on-duty');
@@ -159,7 +151,7 @@ test.describe("the member's own pages", () => {
   test('an administrator edits the organization profile', async ({ page }) => {
     const own = await startServer();
     try {
-      await signIn(page, DEMO_USERS.admin, `${own.url}/`);
+      await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
       await openSettingTab(page);
       await page.getByTestId('setting-toggle').click();
       await page.getByTestId('setting-entry-organization-info-page').click();

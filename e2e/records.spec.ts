@@ -366,7 +366,7 @@ mapTest(
 
     const searchesBefore = searches.length;
     await page.getByTestId('check-in-delete').click();
-    await page.getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(info).toBeHidden();
     await expect(page.getByRole('status')).toContainText('Successfully deleted');
     await expect(page.getByTestId('check-in-list-page')).toBeVisible();

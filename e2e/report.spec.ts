@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID, DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, startServer, test } from './fixtures';
+import { expect, signIn, startServer, test } from './fixtures';
 
 // Adds a check-in and reads the mails, so it runs against a stand-in of its own.
 let own: Awaited<ReturnType<typeof startServer>>;
@@ -125,15 +125,6 @@ function totals(
   }
 }
 
-async function signInAsAdmin(page: Page): Promise<void> {
-  await openApp(page, `${own.url}/`);
-  await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
-  await page.getByTestId('user-id').fill(DEMO_USERS.admin);
-  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
-
 /** The administrator view of the setting tab. */
 async function openAdminSettings(page: Page): Promise<void> {
   await page.locator('[data-route="/check_in_page"]').getByTestId('check-in-bulletins').click();
@@ -194,7 +185,7 @@ test('the administrator mails both reports over periods that end with a check-in
 }) => {
   await checkInNow();
   const today = taipeiDay();
-  await signInAsAdmin(page);
+  await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
   await openAdminSettings(page);
 
   // The personal report of one day, today: the check-in made a moment ago is in it.
@@ -204,7 +195,7 @@ test('the administrator mails both reports over periods that end with a check-in
   await typeDay(page, 'start', today);
   await typeDay(page, 'end', today);
   await chooseMembers(page, [DEMO_USERS.member2, DEMO_USERS.member1]);
-  await expect(page.getByTestId('report-members')).toHaveText('2persons selected');
+  await expect(page.getByTestId('report-members')).toHaveText('2 persons selected');
   await expect(page.getByTestId('report-member-names')).toHaveText('Members:Max Member,Mia Member');
   await page.getByTestId('report-no-record-days-true').getByText('Show').click();
   const personal = await exportReport(page);
@@ -234,7 +225,7 @@ test('the administrator mails both reports over periods that end with a check-in
   await typeDay(page, 'end', today);
   await page.getByTestId('report-group').click();
   await page.getByRole('option', { name: '辦公室' }).click();
-  await expect(page.getByTestId('report-members')).toHaveText('0persons selected');
+  await expect(page.getByTestId('report-members')).toHaveText('0 persons selected');
   await expect(page.getByTestId('action-sheet-select-all')).toHaveCount(0);
   const offered = await chooseMembers(page, [DEMO_USERS.member1, DEMO_USERS.supervisor]);
   expect(offered.sort()).toEqual([DEMO_USERS.member1, DEMO_USERS.supervisor]);
@@ -268,7 +259,7 @@ for (const locale of ['en-US', 'zh-TW', 'zh-CN']) {
     test.use({ locale });
 
     test('show no raw message key and nothing left waiting', async ({ page }) => {
-      await signInAsAdmin(page);
+      await signIn(page, DEMO_USERS.admin, { origin: `${own.url}/` });
       await openAdminSettings(page);
       for (const pageId of ['member-record-page', 'organization-record-page']) {
         await openReport(page, pageId);

@@ -48,7 +48,7 @@ test.describe('the setting page', () => {
     await signIn(page, DEMO_USERS.member2, true);
     await openSettingPage(page);
     await page.getByTestId('setting-entry-logout').click();
-    await page.getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('tenant-id')).toHaveValue(DEMO_TENANT_ID);
     await expect(page.getByTestId('user-id')).toHaveValue(DEMO_USERS.member2);

@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USERS } from '../server/seed_ids';
-import { expect, openApp, signInOnLoginPage, test } from './fixtures';
-
-async function signIn(page: Page, userId: string = DEMO_USERS.member1): Promise<void> {
-  await openApp(page);
-  await signInOnLoginPage(page, userId);
-  await expect(page.getByTestId('check-in-page')).toBeVisible({ timeout: 20_000 });
-}
+import { expect, signIn, test } from './fixtures';
 
 /** The board's rows as the member sees them: id and unread flag, top to bottom. */
 async function boardRows(page: Page): Promise<{ id: string; unread: boolean }[]> {

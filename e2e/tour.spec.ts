@@ -241,7 +241,7 @@ class SignedInWalk {
       const dialog = this.page.getByRole('dialog');
       await expect(dialog).toBeVisible();
       await this.tour.look('/setting_page', `confirm-${id.replace(/^setting-entry-/, '')}`);
-      await dialog.getByRole('button', { name: 'cancel' }).click();
+      await dialog.getByRole('button', { name: this.tour.cancelLabel, exact: true }).click();
       await expect(dialog).toBeHidden();
     }
   }

@@ -192,6 +192,11 @@ export class Tour {
     return TABLES[this.locale]['common.back'];
   }
 
+  /** The confirmation dialog's cancel button is named so, in the tour's language. */
+  get cancelLabel(): string {
+    return TABLES[this.locale]['common.cancel'];
+  }
+
   /** A step left out because its page or the way to it is not in the app yet. */
   skip(route: string, why: string): void {
     const description = `${route}: ${why}`;

@@ -4,9 +4,10 @@ import { AppContext } from '@/app/config/context/app_context';
 import { AppRoutes } from '@/app/config/context/app_routes';
 import { FirebaseManager } from '@/app/modules/user_auth/services/firebase_manager';
 import { sendSilentSignInEarly } from '@/app/modules/loading/silent_sign_in';
-import { installErrorHooks, rootErrorOptions } from '@/error_handle';
+import { ErrorBoundary, installErrorHooks, rootErrorOptions } from '@/error_handle';
 import { reportError } from '@/error_handle/report_error';
 import { platform } from '@/platform/platform';
+import { applyViewportZoom } from '@/platform/viewport_zoom';
 import { MyApp, prepareApplicationView } from './my_app';
 import '@/app/config/themes/fonts';
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   // Uncaught errors anywhere (window errors, unhandled rejections, reportError) go to the local error log.
   installErrorHooks();
 
+  applyViewportZoom();
   // Portrait up and down only; browsers refuse the lock, which is fine.
   platform()
     .orientation.lockPortrait()
@@ -36,7 +38,11 @@ async function main(): Promise<void> {
   installLifecycle(platform().lifecycle);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root, rootErrorOptions).render(<MyApp context={container.find(AppContext)} />);
+  createRoot(root, rootErrorOptions).render(
+    <ErrorBoundary retry>
+      <MyApp context={container.find(AppContext)} />
+    </ErrorBoundary>,
+  );
 }
 
 main().catch((error) => reportError(error, 'start-up'));

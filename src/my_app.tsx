@@ -3,18 +3,17 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { appNavigator, NavigatorView, translations, type AppLocale } from '@/framework';
 import { AppBindings } from '@/app/config/context/app_bindings';
 import type { AppContext } from '@/app/config/context/app_context';
 import { AppRoutes } from '@/app/config/context/app_routes';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { registerAppMessages } from '@/app/config/i18n/app_messages';
-import { ErrorBoundary } from '@/error_handle';
+import { appFailures, ErrorBoundary } from '@/error_handle';
 import { catchAndReport } from '@/error_handle/report_error';
 import { LoadingView } from '@/app/ui/page_scaffold';
 
-const withErrorView = (page: ReactNode) => <ErrorBoundary>{page}</ErrorBoundary>;
 
 type ToolkitLocale = 'zhCN' | 'zhTW';
 
@@ -34,7 +33,6 @@ async function loadToolkitLocalization(locale: AppLocale | null): Promise<void> 
   const localization = await import('@mui/material/locale').then((m) => (key === 'zhCN' ? m.zhCN : m.zhTW));
   runInAction(() => toolkitLocales.set(key, localization));
 }
-
 
 /**
  * Before the root view first comes up: the translations learn their tables, the navigator its routes, and
@@ -93,7 +91,10 @@ export const MyApp = observer(function MyApp({ context }: { context: AppContext 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView wrapPage={withErrorView} pageFallback={<LoadingView testId="page-code-loading" />} />
+      {/* Pages and overlays have their own boundaries; this one holds what fails around them. */}
+      <ErrorBoundary retry>
+        <NavigatorView failures={appFailures} pageFallback={<LoadingView testId="page-code-loading" />} />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 });

@@ -28,13 +28,12 @@ export function CustomDialog({
     <CollapseKeyboard>
       <Box
         data-testid="custom-dialog"
-        aria-label={title ? undefined : 'Dialog'}
         sx={{ minWidth: 280, display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}
       >
         {title ? (
           <>
             <Typography
-              component="div"
+              component="h2"
               variant="h3"
               sx={{ fontWeight: 700, px: '15px', pt: '8px', pb: '5px' }}
               data-testid="custom-dialog-title"

@@ -1,5 +1,5 @@
 import { Box, Radio, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 export interface Padding {
   top?: number;
@@ -39,6 +39,7 @@ export function CustomRadio<T>({
   activeColor,
 }: CustomRadioProps<T>) {
   const enabled = Boolean(onChanged);
+  const titleId = useId();
   return (
     <Box
       data-testid="custom-radio"
@@ -55,6 +56,8 @@ export function CustomRadio<T>({
         disabled={!enabled}
         onClick={(event) => event.stopPropagation()}
         onChange={() => onChanged?.(value)}
+        // Screen readers name the button by the title beside it.
+        slotProps={{ input: title ? { 'aria-labelledby': titleId } : {} }}
         sx={{
           p: 0,
           width: 22,
@@ -64,7 +67,7 @@ export function CustomRadio<T>({
         }}
       />
       <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Typography component="span" variant="body1" sx={enabled ? undefined : { color: 'action.disabled' }}>
+      <Typography id={titleId} component="span" variant="body1" sx={enabled ? undefined : { color: 'action.disabled' }}>
         {title ?? ''}
       </Typography>
     </Box>

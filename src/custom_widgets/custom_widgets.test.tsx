@@ -35,7 +35,6 @@ describe('CustomDialog', () => {
     renderWithApp(<CustomDialog content={['內容']} />);
     expect(document.querySelector('hr')).toBeNull();
     expect(screen.queryByTestId('custom-dialog-actions')).toBeNull();
-    expect(screen.getByLabelText('Dialog')).toBeTruthy();
   });
 });
 
@@ -58,14 +57,14 @@ describe('GlobalConfirmDialog', () => {
     const onConfirm = vi.fn(() => appNavigator.back());
     renderWithApp();
     act(() => void showGlobalConfirmDialog({ title: '確認', message: '確定嗎？', onConfirm }));
-    expect(screen.queryByRole('button', { name: 'cancel' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '確定' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(appNavigator.isDialogOpen).toBe(false);
 
     const onCancel = vi.fn();
     act(() => void showGlobalConfirmDialog({ title: '確認', message: '確定嗎？', onConfirm, onCancel }));
-    fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
@@ -89,7 +88,7 @@ describe('GlobalConfirmDialog', () => {
     act(() => void showGlobalConfirmDialog({ title: 't', message: 'm', onConfirm: () => undefined }));
     await screen.findByTestId('confirm-dialog-header-fallback');
     expect(reported).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'confirm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '確定' })).toBeTruthy();
   });
 });
 
@@ -123,7 +122,8 @@ describe('CustomRadio', () => {
     const onChanged = vi.fn();
     const onTap = vi.fn();
     renderWithApp(<CustomRadio title="甲" value="a" groupValue="b" onChanged={onChanged} onTap={onTap} />);
-    fireEvent.click(screen.getByRole('radio'));
+    // Named by its title.
+    fireEvent.click(screen.getByRole('radio', { name: '甲' }));
     expect(onChanged).toHaveBeenCalledWith('a');
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('甲'));
@@ -149,8 +149,9 @@ describe('layout pieces', () => {
 
   it('Label draws its text in the theme\'s label colour and marks a required field with a red star', () => {
     renderWithApp(<Label text="名稱" required />);
-    expect(getComputedStyle(screen.getByText('*')).color).toBe('rgb(237, 72, 107)');
-    expect(getComputedStyle(screen.getByText('名稱', { exact: false })).color).toBe('rgb(154, 171, 207)');
+    // The text shades of the grey-blue and the rose, dark enough to be read.
+    expect(getComputedStyle(screen.getByText('*')).color).toBe('rgb(214, 21, 62)');
+    expect(getComputedStyle(screen.getByText('名稱', { exact: false })).color).toBe('rgb(86, 105, 143)');
   });
 
   it('ExpandedSection created folded starts folded and unfolds when asked', () => {

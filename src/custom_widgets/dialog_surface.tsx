@@ -1,6 +1,6 @@
 import { Dialog, type PaperProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appNavigator, useRouteEntry } from '@/framework';
+import { appNavigator, useRouteEntry, useSurfaceName } from '@/framework';
 
 export interface DialogSurfaceProps {
   children: ReactNode;
@@ -15,13 +15,14 @@ export interface DialogSurfaceProps {
  */
 export function DialogSurface({ children, barrierDismissible = true, paperProps }: DialogSurfaceProps) {
   const entry = useRouteEntry();
+  const nameByTitle = useSurfaceName();
   return (
     <Dialog
       open
       onClose={() => {
         if (barrierDismissible && entry) appNavigator.close(entry);
       }}
-      slotProps={{ paper: paperProps }}
+      slotProps={{ paper: { ...paperProps, ref: nameByTitle } }}
     >
       {children}
     </Dialog>

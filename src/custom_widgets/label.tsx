@@ -18,7 +18,7 @@ export function Label({ text, required = false }: LabelProps) {
       {required ? (
         <Box
           component="span"
-          sx={(theme) => ({ ...theme.typography.body2, color: theme.palette.error.main })}
+          sx={(theme) => ({ ...theme.typography.body2, color: theme.palette.text.error })}
         >
           {' *'}
         </Box>

@@ -90,31 +90,45 @@ export function handleZoneError(error: unknown): void {
   }
 }
 
+function buildFailureRecord(message: string): ErrorMessage {
+  const fields = errorContextFields();
+  return new ErrorMessage({
+    level: 'error',
+    applicationId: APPLICATION_ID,
+    tenantId: fields.tenantId,
+    userId: fields.userId,
+    deviceModel: fields.deviceModel,
+    message,
+    timeStamp: Date.now(),
+    appVersionNo: fields.appVersion ?? '',
+    isSent: false,
+  });
+}
+
 /** A part of the screen failed to build: saved with who and where; the caller shows the error view. */
 export function recordBuildFailure(error: unknown): string {
   const message = errorText(error);
   try {
     if (!firstSighting(error)) return message;
-    const fields = errorContextFields();
-    logged(
-      new ErrorHandler().saveErrorMessage(
-        new ErrorMessage({
-          level: 'error',
-          applicationId: APPLICATION_ID,
-          tenantId: fields.tenantId,
-          userId: fields.userId,
-          deviceModel: fields.deviceModel,
-          message,
-          timeStamp: Date.now(),
-          appVersionNo: fields.appVersion ?? '',
-          isSent: false,
-        }),
-      ),
-    );
+    logged(new ErrorHandler().saveErrorMessage(buildFailureRecord(message)));
   } catch (failure) {
     console.error('[error capture]', failure instanceof Error ? failure.message : String(failure));
   }
   return message;
+}
+
+/**
+ * A page, dialog, sheet or snack bar failed to draw and was replaced by the error view or closed: saved
+ * with who and where, then the error's message box opens over what is left. Returns at once.
+ */
+export function handleViewFailure(error: unknown): void {
+  try {
+    if (!firstSighting(error)) return;
+    const message = errorText(error);
+    logged(new ErrorHandler().onFrameworkError(buildFailureRecord(message), message));
+  } catch (failure) {
+    console.error('[error capture]', failure instanceof Error ? failure.message : String(failure));
+  }
 }
 
 /** The callbacks for React's `createRoot(container, options)`. Caught errors are the boundary's business. */

@@ -61,8 +61,17 @@ function ErrorIcon() {
   );
 }
 
-/** Takes the place of a part of the screen that failed to build. `message` is the failure's text. */
-export function ErrorView({ message }: { message: string }) {
+/**
+ * Takes the place of a part of the screen that failed to build. `message` is the failure's text; the return
+ * button leaves the failed page (`onReturn` when the caller has more to undo).
+ */
+export function ErrorView({
+  message,
+  onReturn = leaveErrorView,
+}: {
+  message: string;
+  onReturn?: () => void;
+}) {
   const texts = errorTranslator();
   return (
     <Box
@@ -80,8 +89,7 @@ export function ErrorView({ message }: { message: string }) {
         <Box sx={{ height: 5 }} />
         <Typography
           variant="h6"
-          color="error"
-          sx={{ maxWidth: 300, px: '10px', py: '8px', textAlign: 'center' }}
+          sx={{ color: 'text.error', maxWidth: 300, px: '10px', py: '8px', textAlign: 'center' }}
         >
           {texts.getMessage('error.title')}
         </Typography>
@@ -103,7 +111,7 @@ export function ErrorView({ message }: { message: string }) {
           <Typography variant="body2" sx={{ textAlign: 'center', wordBreak: 'break-word' }}>
             {texts.getMessageWithParams('error.message', message)}
           </Typography>
-          <Button variant="outlined" onClick={leaveErrorView}>
+          <Button variant="outlined" onClick={onReturn}>
             {texts.getMessage('error.returnButton')}
           </Button>
         </Box>

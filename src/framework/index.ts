@@ -10,6 +10,7 @@ export {
   AppNavigator,
   appNavigator,
   type BottomSheetOptions,
+  type DialogHandle,
   type DialogOptions,
   type SnackbarSpec,
   type StackEntry,
@@ -29,6 +30,7 @@ export {
   type Transition,
 } from './routes';
 export { NavigatorView } from './navigator_view';
+export { consoleFailures, FailureBoundary, type FailureHandling } from './failure_boundary';
 export {
   Translations,
   translations,
@@ -39,6 +41,7 @@ export {
   type TranslationKey,
 } from './translations';
 export { RouteContext, useBackKey, useController, useRouteEntry } from './views';
+export { nameSurface, useSurfaceName } from './surface_name';
 export { installLifecycle } from './lifecycle';
 export { StartUp, startUp, START_UP_BOUND_MS } from './start_up';
 export { observer } from 'mobx-react-lite';

@@ -53,6 +53,14 @@ export interface SnackbarSpec {
   icon?: ReactNode;
 }
 
+/** A dialog that was opened, with the one way to close it that cannot close anyone else's. */
+export interface DialogHandle<T = unknown> {
+  /** Completes with the dialog's result when it closes, whatever closed it. */
+  readonly result: Promise<T | undefined>;
+  /** Closes this dialog if it is still open. */
+  close(result?: T): void;
+}
+
 export interface SnackbarEntry {
   readonly id: string;
   readonly spec: SnackbarSpec;
@@ -247,6 +255,16 @@ export class AppNavigator {
     return this.push<T>('dialog', options.name ?? 'dialog', build, undefined, 'none', 0, {
       dialogOptions: options,
     });
+  }
+
+  /**
+   * Opens a dialog and hands back its own close: a page that shows a waiting dialog closes that one, and a
+   * dialog another part opened meanwhile (the shell's, a message box) stays.
+   */
+  openDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+    const result = this.dialog<T>(build, options);
+    const entry = this.current;
+    return { result, close: (value?: T) => entry && this.close(entry, value) };
   }
 
   bottomSheet<T = unknown>(build: () => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {

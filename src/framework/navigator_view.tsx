@@ -1,8 +1,17 @@
 import { Alert, AlertTitle, Dialog, Slide, Snackbar, SwipeableDrawer, type SlideProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator, type AppNavigator, type SnackbarEntry, type SnackbarSpec, type StackEntry } from './navigator';
+import {
+  appNavigator,
+  type AppNavigator,
+  type SnackbarEntry,
+  type SnackbarSpec,
+  type StackEntry,
+} from './navigator';
+import { consoleFailures, FailureBoundary, type FailureHandling } from './failure_boundary';
+import { usePageFocus } from './page_focus';
 import { startUp } from './start_up';
+import { useSurfaceName } from './surface_name';
 import { RouteContext } from './views';
 
 const KEYFRAMES = `
@@ -29,22 +38,22 @@ function pageStyle(entry: StackEntry, hidden: boolean): CSSProperties {
   };
 }
 
-/** Wraps every page, e.g. in the boundary that shows an error view when the page fails to build. */
-export type PageWrapper = (page: ReactNode) => ReactNode;
-const asIs: PageWrapper = (page) => page;
-
 const PageLayer = observer(function PageLayer({
   entry,
   hidden,
-  wrap,
+  top,
+  failures,
   fallback,
 }: {
   entry: StackEntry;
   hidden: boolean;
-  wrap: PageWrapper;
+  /** The page on top of the stack, the one in use. */
+  top: boolean;
+  failures: FailureHandling;
   fallback: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  usePageFocus(layer, top);
   // Where no animation runs (reduced motion, a browser without animations) no end is ever reported: the page
   // has come in as soon as it is laid out.
   useEffect(() => {
@@ -64,17 +73,20 @@ const PageLayer = observer(function PageLayer({
       }}
     >
       <RouteContext.Provider value={entry}>
-        {wrap(
+        <FailureBoundary
+          fallback={(error) => failures.pageView(error)}
+          onFailure={(error) => failures.report(error)}
+        >
           <Suspense fallback={fallback}>
             <PageBody entry={entry} />
-          </Suspense>,
-        )}
+          </Suspense>
+        </FailureBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
 
-/** Builds the page inside the wrapper, so that a failure to build is caught there. */
+/** Builds the page inside its boundary, so that a failure to build is caught there. */
 function PageBody({ entry }: { entry: StackEntry }) {
   // Once the page's code is in and its first frame is on the way: a page other than the start page ends
   // start-up (in that frame, before the page is painted, nothing that waited can arrive yet).
@@ -112,14 +124,41 @@ function SameTouchGuard({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * An overlay whose content fails to draw is closed, so that the page under it stays usable; the failure is
+ * reported after the close, so that what the report opens (a message box) is not closed with it.
+ */
+function OverlayBoundary({
+  close,
+  failures,
+  children,
+}: {
+  close: () => void;
+  failures: FailureHandling;
+  children: ReactNode;
+}) {
+  return (
+    <FailureBoundary
+      onFailure={(error) => {
+        close();
+        failures.report(error);
+      }}
+    >
+      {children}
+    </FailureBoundary>
+  );
+}
+
 function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.dialogOptions ?? {};
   const content = <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>;
+  const nameByTitle = useSurfaceName();
   if (options.custom) return <SameTouchGuard>{content}</SameTouchGuard>;
   return (
     <SameTouchGuard>
       <Dialog
         open
+        slotProps={{ paper: { ref: nameByTitle } }}
         onClose={() => {
           // Both a tap outside and the escape key count as the barrier.
           if (options.barrierDismissible !== false) nav.close(entry);
@@ -134,6 +173,7 @@ function DialogLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
 function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   const options = entry.sheetOptions ?? {};
   const dismissible = options.isDismissible !== false;
+  const nameByTitle = useSurfaceName();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -147,6 +187,7 @@ function SheetLayer({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          ref: nameByTitle,
           style: {
             maxHeight: options.isScrollControlled ? '100%' : '56%',
             background: options.backgroundColor,
@@ -175,7 +216,11 @@ function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; childr
   };
   return (
     <div
-      style={{ transform: offset ? `translateX(${offset}px)` : undefined, touchAction: 'pan-y', width: '100%' }}
+      style={{
+        transform: offset ? `translateX(${offset}px)` : undefined,
+        touchAction: 'pan-y',
+        width: '100%',
+      }}
       onPointerDown={(e) => {
         start.current = { x: e.clientX, id: e.pointerId };
       }}
@@ -184,7 +229,8 @@ function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; childr
         setOffset(e.clientX - start.current.x);
       }}
       onPointerUp={(e) => {
-        if (start.current?.id === e.pointerId && Math.abs(e.clientX - start.current.x) >= SWIPE_DISMISS_PX) onDismiss();
+        if (start.current?.id === e.pointerId && Math.abs(e.clientX - start.current.x) >= SWIPE_DISMISS_PX)
+          onDismiss();
         end();
       }}
       onPointerCancel={end}
@@ -216,7 +262,13 @@ function SnackbarBody({ spec }: { spec: SnackbarSpec }) {
 }
 
 /** The open snack bar; it slides in, and after it closed it slides out before it leaves the screen. */
-const SnackbarLayer = observer(function SnackbarLayer({ nav }: { nav: AppNavigator }) {
+const SnackbarLayer = observer(function SnackbarLayer({
+  nav,
+  failures,
+}: {
+  nav: AppNavigator;
+  failures: FailureHandling;
+}) {
   const entry = nav.snackbar;
   const [leaving, setLeaving] = useState<SnackbarEntry | null>(null);
   const last = useRef<SnackbarEntry | null>(null);
@@ -227,32 +279,39 @@ const SnackbarLayer = observer(function SnackbarLayer({ nav }: { nav: AppNavigat
   const shown = entry ?? leaving;
   if (!shown) return null;
   const position = shown.spec.position ?? 'top';
+  const close = () => {
+    if (nav.snackbar === shown) nav.closeCurrentSnackbar();
+    setLeaving(null);
+  };
   return (
-    <Snackbar
-      key={shown.id}
-      open={entry !== null}
-      anchorOrigin={{ vertical: position, horizontal: 'center' }}
-      role="status"
-      slots={{ transition: position === 'top' ? SlideDown : SlideUp }}
-      slotProps={{ transition: { timeout: SNACKBAR_SLIDE_MS, onExited: () => setLeaving(null) } }}
-    >
-      <div style={{ width: '100%' }}>
-        <SwipeToDismiss onDismiss={() => nav.closeCurrentSnackbar()}>
-          <SnackbarBody spec={shown.spec} />
-        </SwipeToDismiss>
-      </div>
-    </Snackbar>
+    <OverlayBoundary key={shown.id} close={close} failures={failures}>
+      <Snackbar
+        key={shown.id}
+        open={entry !== null}
+        anchorOrigin={{ vertical: position, horizontal: 'center' }}
+        role="status"
+        slots={{ transition: position === 'top' ? SlideDown : SlideUp }}
+        slotProps={{ transition: { timeout: SNACKBAR_SLIDE_MS, onExited: () => setLeaving(null) } }}
+      >
+        <div style={{ width: '100%' }}>
+          <SwipeToDismiss onDismiss={() => nav.closeCurrentSnackbar()}>
+            <SnackbarBody spec={shown.spec} />
+          </SwipeToDismiss>
+        </div>
+      </Snackbar>
+    </OverlayBoundary>
   );
 });
 
 /** Draws the whole stack: pages below the top stay mounted, hidden once the top page has come in. */
 export const NavigatorView = observer(function NavigatorView({
   nav = appNavigator,
-  wrapPage = asIs,
+  failures = consoleFailures,
   pageFallback = null,
 }: {
   nav?: AppNavigator;
-  wrapPage?: PageWrapper;
+  /** What a page, a dialog, a sheet or the snack bar that fails to draw leads to. */
+  failures?: FailureHandling;
   /** Shown while a page's code is on its way. */
   pageFallback?: ReactNode;
 }) {
@@ -269,12 +328,27 @@ export const NavigatorView = observer(function NavigatorView({
     <>
       <style>{KEYFRAMES}</style>
       {stack.map((entry, index) => {
-        if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} nav={nav} />;
-        if (entry.kind === 'bottomSheet') return <SheetLayer key={entry.id} entry={entry} nav={nav} />;
+        if (entry.kind === 'dialog' || entry.kind === 'bottomSheet') {
+          const Layer = entry.kind === 'dialog' ? DialogLayer : SheetLayer;
+          return (
+            <OverlayBoundary key={entry.id} close={() => nav.close(entry)} failures={failures}>
+              <Layer entry={entry} nav={nav} />
+            </OverlayBoundary>
+          );
+        }
         const hidden = index < topPage && topEntered;
-        return <PageLayer key={entry.id} entry={entry} hidden={hidden} wrap={wrapPage} fallback={pageFallback} />;
+        return (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            hidden={hidden}
+            top={index === topPage}
+            failures={failures}
+            fallback={pageFallback}
+          />
+        );
       })}
-      <SnackbarLayer nav={nav} />
+      <SnackbarLayer nav={nav} failures={failures} />
     </>
   );
 });

@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { LightTheme } from '@/app/config/themes/colors';
-import { appNavigator } from '@/framework';
+import { appNavigator, tr } from '@/framework';
 import { AnimatedPicture } from '@/custom_widgets/animated_picture';
 import { DialogSurface } from '@/custom_widgets/dialog_surface';
 import { AnimationAssets } from '@/platform/animation/animation_manifest';
@@ -87,7 +87,7 @@ export function GlobalConfirmDialog({
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           {onCancel ? (
             <>
-              <IconButton aria-label="cancel" onClick={() => onCancel()} sx={{ width: 70, height: 70, p: 0 }}>
+              <IconButton aria-label={tr('common.cancel')} onClick={() => onCancel()} sx={{ width: 70, height: 70, p: 0 }}>
                 <img
                   src="./assets/images/icon-dialog-cancel.svg"
                   alt=""
@@ -97,7 +97,7 @@ export function GlobalConfirmDialog({
               <Box sx={{ width: 30 }} />
             </>
           ) : null}
-          <IconButton aria-label="confirm" onClick={() => onConfirm()} sx={{ width: 70, height: 70, p: 0 }}>
+          <IconButton aria-label={tr('common.confirm')} onClick={() => onConfirm()} sx={{ width: 70, height: 70, p: 0 }}>
             <img src="./assets/images/icon-dialog-confirm.svg" alt="" style={{ height: 70, width: 'auto' }} />
           </IconButton>
         </Box>

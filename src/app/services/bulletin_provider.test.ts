@@ -197,4 +197,17 @@ describe('BulletinProvider answers', () => {
     backend.answer = () => RecordingBackend.failure(500, 'down');
     expect(await provider.changedSince('T1', 0)).toEqual({ succeeded: false, bulletins: [] });
   });
+
+  it("the board's list names the failure that emptied it, and asks for the keyword's rows when given one", async () => {
+    backend.answer = () => RecordingBackend.ok([row]);
+    const found = await provider.publishedBulletins('T1', 'drill');
+    expect([found.failure, found.bulletins.map((b) => b.bulletinId)]).toEqual([null, ['B1']]);
+    backend.answer = () => RecordingBackend.failure(500, 'down');
+    const failed = await provider.publishedBulletins('T1', '');
+    expect([String(failed.failure), failed.bulletins]).toEqual(['Exception: down', []]);
+    expect(backend.sqlCalls().map((c) => c.serviceId)).toEqual([
+      'searchTenantAndSystemPublishedBulletinBySubjectOrDetail',
+      'getTenantAndSystemPublishedBulletins',
+    ]);
+  });
 });

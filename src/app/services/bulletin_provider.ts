@@ -8,6 +8,7 @@ import {
   sqlDateTime,
   type SqlRow,
 } from './service_conventions/service_request';
+import { ServiceException } from './service_conventions/service_exception';
 
 /** Each statement's rows. `now` is the device's local wall-clock time when the row is built. */
 export const bulletinRows = {
@@ -121,6 +122,31 @@ export class BulletinProvider {
       'searchTenantAndSystemPublishedBulletinBySubjectOrDetail',
       bulletinRows.searchTenantAndSystemPublishedBulletinBySubjectOrDetail(tenantId, text, new Date()),
     );
+  }
+
+  /**
+   * The board's list (every published bulletin, or those matching `keyword`), telling a failed call from
+   * a board without bulletins, so that a load that failed can say so.
+   */
+  async publishedBulletins(
+    tenantId: string,
+    keyword: string,
+  ): Promise<{ failure: ServiceException | null; bulletins: Bulletin[] }> {
+    const now = new Date();
+    const info =
+      keyword !== ''
+        ? await callSqlService(
+            'searchTenantAndSystemPublishedBulletinBySubjectOrDetail',
+            bulletinRows.searchTenantAndSystemPublishedBulletinBySubjectOrDetail(tenantId, keyword, now),
+          )
+        : await callSqlService(
+            'getTenantAndSystemPublishedBulletins',
+            bulletinRows.getTenantAndSystemPublishedBulletins(tenantId, now),
+          );
+    return {
+      failure: isSuccess(info) ? null : ServiceException.fromResponse(info),
+      bulletins: queryRows(info, Bulletin.fromJson),
+    };
   }
 
   findDraftByTenantId(tenantId: string): Promise<Bulletin[]> {

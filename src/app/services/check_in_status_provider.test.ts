@@ -282,7 +282,7 @@ describe('CheckInStatusProvider on the wire', () => {
   });
 
   it.each<[string, ScriptedAnswer, RegExp | typeof TypeError]>([
-    ['no row', RecordingBackend.ok([]), /^Exception: /],
+    ['no row', RecordingBackend.ok([]), /^the highest sequence number is missing from the answer$/],
     ['a row without a value', RecordingBackend.ok([{}]), TypeError],
     ['a maximum that is no whole number', RecordingBackend.ok([{ max: '7' }]), TypeError],
     ['a failed answer', RecordingBackend.failure(500, 'db down'), /^Exception: db down$/],

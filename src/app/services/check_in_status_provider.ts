@@ -7,7 +7,7 @@ import { MemberGroup } from '@/app/basic_info/member_group';
 import { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readHighestSeqNo } from './provider_support/row_readers';
-import { ServiceException } from './service_conventions/service_exception';
+import { AppFailure } from './service_conventions/app_failure';
 import {
   callSqlService,
   commandResult,
@@ -100,7 +100,10 @@ export class CheckInStatusProvider {
     const info = commandResult(await callSqlService('findMaxStatusSeqByTenantId', [[tenantId]]));
     const highest = readHighestSeqNo(info.data);
     if (highest === undefined) {
-      throw new ServiceException('the highest sequence number is missing from the answer');
+      throw new AppFailure(
+        'common.failure.unreadable.answer',
+        'the highest sequence number is missing from the answer',
+      );
     }
     return highest ?? 0;
   }

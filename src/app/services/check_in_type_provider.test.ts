@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AppFailure } from './service_conventions/app_failure';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { GroupCheckInType } from '@/app/basic_info/group_check_in_type';
@@ -14,6 +15,9 @@ import {
 import { CheckInTypeProvider } from './check_in_type_provider';
 import { expectSentRows, onTheWire } from './provider_support/test_support/on_the_wire';
 import { RecordingBackend, type ScriptedAnswer } from './provider_support/test_support/recording_backend';
+
+/** A place that is not there is the app's own finding, told to the member from the tables. */
+const placeNotFound = new AppFailure('check.in.type.not.found', 'the check-in place was not found');
 
 const provider = new CheckInTypeProvider();
 let standIn: StandInSession;
@@ -87,7 +91,7 @@ describe('CheckInTypeProvider against the stand-in server', () => {
       wifiMac: null,
     });
     await expect(provider.findTenantCheckInTypeById('no-such-place', 'demo', 'LOCATION')).rejects.toThrow(
-      /^Exception: /,
+      placeNotFound,
     );
   });
 
@@ -136,7 +140,7 @@ describe('CheckInTypeProvider against the stand-in server', () => {
 
     expect((await provider.deleteTenantCheckInType(created)).statusCode).toBe(200);
     await expect(provider.findTenantCheckInTypeById('place-test', 'demo', 'WIFI')).rejects.toThrow(
-      /^Exception: /,
+      placeNotFound,
     );
   });
 
@@ -322,7 +326,7 @@ describe('CheckInTypeProvider on the wire', () => {
       RecordingBackend.ok([place({ uuid: 'first' }).toJson(), place({ uuid: 'second' }).toJson()]);
     expect((await provider.findTenantCheckInTypeById('first', 'T1', 'LOCATION')).uuid).toBe('first');
     backend.answer = () => RecordingBackend.ok([]);
-    await expect(provider.findTenantCheckInTypeById('U1', 'T1', 'LOCATION')).rejects.toThrow(/^Exception: /);
+    await expect(provider.findTenantCheckInTypeById('U1', 'T1', 'LOCATION')).rejects.toThrow(placeNotFound);
   });
 
   it('a failed answer: the page lists are empty, the administration raises, the rest hand it back', async () => {

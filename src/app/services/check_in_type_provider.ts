@@ -8,7 +8,7 @@ import type { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_t
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readHighestSeqNo, readRowObjects } from './provider_support/row_readers';
 import { readRows } from '@/misc_utils/json/json_readers';
-import { ServiceException } from './service_conventions/service_exception';
+import { AppFailure } from './service_conventions/app_failure';
 import {
   callSqlService,
   commandResult,
@@ -135,7 +135,7 @@ export class CheckInTypeProvider {
       await callSqlService('findTenantCheckInTypeById', [[uuid, tenantId, checkInTypeId]]),
     );
     const rows = readRowObjects(info.data);
-    if (rows.length === 0) throw new ServiceException('the check-in place was not found');
+    if (rows.length === 0) throw new AppFailure('check.in.type.not.found', 'the check-in place was not found');
     return TenantCheckInType.fromJson(rows[0]);
   }
 

@@ -2,7 +2,7 @@
 import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LightTheme } from '@/app/config/themes/colors';
+import { TextColor } from '@/app/config/themes/colors';
 import { UserInfo } from '@/app/session/user_info';
 import { appNavigator, container, RouteContext, type StackEntry } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
@@ -99,8 +99,8 @@ describe('AuthInterceptor against the stand-in server', () => {
       title: 'warning',
       message: 'The application logged out due to long idle.',
     });
-    // It is the app's error snack bar: white text on the error colour.
-    expect(markupOf(snack.mock.calls[0][0].content)).toContain(LightTheme.error);
+    // It is the app's error snack bar: white text on the darker rose fill.
+    expect(markupOf(snack.mock.calls[0][0].content)).toContain(TextColor.errorFill);
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(appNavigator.currentRouteName).toBe('/login_page');
     expect(container.isRegistered(UserInfo)).toBe(false);

@@ -2,8 +2,8 @@ import { appNavigator, useBackKey } from '@/framework';
 
 /**
  * Leaves an administration editor: closes what lies over it (the snack bar, dialogs, sheets), then pops the
- * editor with `changed` as its result, so that its list searches again only when something was saved or
- * deleted. Without a flag the list gets no result at all. Exactly one page is left.
+ * editor with `changed` as its result (whether something was saved or deleted; the list itself has already
+ * been refreshed through its store). Without a flag the opener gets no result at all. Exactly one page is left.
  */
 export function backToList(changed?: boolean): boolean {
   appNavigator.closeCurrentSnackbar();

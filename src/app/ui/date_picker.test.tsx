@@ -64,6 +64,20 @@ describe('the date picker', () => {
   });
 
   it.each([
+    ['en', 'US', 'Previous month', 'Next month'],
+    ['zh', 'TW', '上個月', '下個月'],
+    ['zh', 'CN', '上个月', '下个月'],
+  ] as const)(
+    'names its month buttons in the language in use (%s_%s)',
+    async (languageCode, countryCode, previous, next) => {
+      resetApp({ languageCode, countryCode });
+      const { picker } = await opened();
+      expect(within(picker).getByRole('button', { name: previous })).toBeTruthy();
+      expect(within(picker).getByRole('button', { name: next })).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['2024/02/29', new Date(2024, 1, 29)],
     ['2024-2-9', new Date(2024, 1, 9)],
     ['2023/02/29', null],

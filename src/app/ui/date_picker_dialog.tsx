@@ -1,14 +1,11 @@
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickerEnUS, zhCN as pickerZhCN, zhTW as pickerZhTW } from '@mui/x-date-pickers/locales';
 import { format } from 'date-fns';
-import { enUS, zhCN, zhTW } from 'date-fns/locale';
 import { useState } from 'react';
-import { appNavigator, observer, tr, translations, useRouteEntry } from '@/framework';
+import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
 import type { PickDateOptions } from './date_picker';
 import { Icon } from '@/custom_widgets/icons';
+import { fittingCalendar, PickerLocalization, pickerLocales } from './picker_localization';
 
 /** How a typed day is shown and read back: the pattern the format warning gives as its example. */
 export const TYPED_DATE_PATTERN = 'yyyy/MM/dd';
@@ -34,14 +31,6 @@ export function parseTypedDate(text: string): Date | null {
   return day;
 }
 
-function locales() {
-  const locale = translations.locale;
-  if (locale?.languageCode === 'zh' && locale.countryCode === 'CN')
-    return { dates: zhCN, picker: pickerZhCN };
-  if (locale?.languageCode === 'zh') return { dates: zhTW, picker: pickerZhTW };
-  return { dates: enUS, picker: pickerEnUS };
-}
-
 /** The content of the date picker's dialog; it closes its own entry with the chosen day. */
 export const DatePickerDialog = observer(function DatePickerDialog({
   initial,
@@ -50,7 +39,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
   helpText = '',
 }: PickDateOptions) {
   const entry = useRouteEntry();
-  const { dates, picker } = locales();
+  const { dates, picker } = pickerLocales();
   const texts = picker.components.MuiLocalizationProvider.defaultProps.localeText;
   const firstDay = dayOf(first);
   const lastDay = dayOf(last);
@@ -84,7 +73,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
   };
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dates}>
+    <PickerLocalization>
       <Box data-testid="date-picker" sx={{ display: 'flex', flexDirection: 'column', maxWidth: '100%' }}>
         <Box
           sx={(theme) => ({
@@ -132,6 +121,7 @@ export const DatePickerDialog = observer(function DatePickerDialog({
           </Box>
         ) : (
           <DateCalendar
+            sx={fittingCalendar}
             value={day}
             minDate={firstDay}
             maxDate={lastDay}
@@ -149,6 +139,6 @@ export const DatePickerDialog = observer(function DatePickerDialog({
           </Button>
         </Box>
       </Box>
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 });

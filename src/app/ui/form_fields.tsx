@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Switch, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { ComponentPropsWithRef, ReactNode } from 'react';
-import { CustomColor, LightTheme } from '@/app/config/themes/colors';
+import { CustomColor, LightTheme, TextColor } from '@/app/config/themes/colors';
 import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
 import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
@@ -159,6 +159,8 @@ export interface FormChoiceFieldProps {
   arrow?: 'dropDown' | 'forward';
   /** Keeps the text on one line, cut with an ellipsis. */
   singleLine?: boolean;
+  /** The name readers say where the field has no label of its own; it should hold the text shown. */
+  ariaLabel?: string;
 }
 
 /**
@@ -176,6 +178,7 @@ export function FormChoiceField({
   disabled,
   arrow = 'dropDown',
   singleLine = false,
+  ariaLabel,
 }: FormChoiceFieldProps) {
   const empty = text === null || text === '';
   return (
@@ -183,6 +186,7 @@ export function FormChoiceField({
       <ButtonBase
         id={id}
         data-testid={id}
+        aria-label={ariaLabel}
         disabled={disabled}
         ref={focusNode ? (element: HTMLButtonElement | null) => focusNode.attach(element) : undefined}
         onClick={onTap}
@@ -204,7 +208,7 @@ export function FormChoiceField({
           component="span"
           variant="body1"
           noWrap={singleLine}
-          sx={{ color: empty ? LightTheme.hint : 'text.primary', wordBreak: 'break-word', minWidth: 0 }}
+          sx={{ color: empty ? TextColor.hint : 'text.primary', wordBreak: 'break-word', minWidth: 0 }}
         >
           {empty ? placeholder : text}
         </Typography>

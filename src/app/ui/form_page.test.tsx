@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textFieldAlpha } from '@/app/config/constants/app_regex';
-import { LightTheme } from '@/app/config/themes/colors';
+import { LightTheme, TextColor } from '@/app/config/themes/colors';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, LoadState, observer } from '@/framework';
 import { FieldValue, TextFieldController } from './form_controls';
@@ -145,8 +145,8 @@ describe('FormPage', () => {
       </FormPage>,
     );
     const background = (testId: string) => getComputedStyle(screen.getByTestId(testId)).backgroundColor;
-    expect(background('editor-delete')).toBe('rgb(237, 72, 107)');
-    expect(background('editor-save')).not.toBe('rgb(237, 72, 107)');
+    expect(background('editor-delete')).toBe(rgb(TextColor.errorFill));
+    expect(background('editor-save')).toBe(rgb(LightTheme.primary));
   });
 
   it('hides its buttons while the on-screen keyboard is up', () => {
@@ -203,7 +203,7 @@ describe('FormPage additions', () => {
       [...line.querySelectorAll('button')].map((b) => b.getAttribute('data-testid')),
     );
     expect(lines).toEqual([['delete', 'save'], ['send']]);
-    expect(getComputedStyle(screen.getByTestId('delete')).backgroundColor).toBe(rgb(LightTheme.error));
+    expect(getComputedStyle(screen.getByTestId('delete')).backgroundColor).toBe(rgb(TextColor.errorFill));
     expect(getComputedStyle(screen.getByTestId('save')).backgroundColor).toBe(rgb(LightTheme.primary));
     expect(getComputedStyle(screen.getByTestId('send')).backgroundColor).toBe('rgb(255, 255, 255)');
     fireEvent.click(screen.getByTestId('send'));
@@ -224,10 +224,10 @@ describe('FormPage additions', () => {
       void confirmThenRun('Delete', 'Sure?', () => ran++).then(() => (closed = true));
     });
     act(() => appNavigator.backKey());
-    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(ran).toBe(1);
     expect(appNavigator.isDialogOpen).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(() => expect(closed).toBe(true));
     expect(appNavigator.isDialogOpen).toBe(false);
   });
@@ -291,12 +291,12 @@ describe('form dialogs', () => {
     });
     act(() => appNavigator.backKey());
     expect(appNavigator.isDialogOpen).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(await answer).toBe(true);
     act(() => {
       answer = askToConfirm('Sure?', 'Really');
     });
-    fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await answer).toBe(false);
   });
 
@@ -308,8 +308,8 @@ describe('form dialogs', () => {
         closed = true;
       });
     });
-    expect(screen.queryByRole('button', { name: 'cancel' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(closed).toBe(true));
   });
 

@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
+import { TextColor } from '@/app/config/themes/colors';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { FloatBottomButton } from '@/custom_widgets/float_bottom_button';
 import { FormPadding } from '@/custom_widgets/form_padding';
@@ -42,13 +43,14 @@ function ActionButton({ action, height }: { action: FormAction; height: number }
           return {
             height,
             background: '#FFFFFF',
-            ...(error ? { color: error.main, borderColor: error.main } : {}),
+            ...(error ? { color: theme.palette.text.error, borderColor: error.main } : {}),
           };
+        // White text needs the darker rose fill to be read.
         return error
           ? {
               height,
-              background: error.main,
-              color: error.contrastText,
+              background: TextColor.errorFill,
+              color: TextColor.onErrorFill,
               '&:hover': { background: error.dark },
             }
           : { height };
@@ -57,6 +59,23 @@ function ActionButton({ action, height }: { action: FormAction; height: number }
       {action.label}
     </Button>
   );
+}
+
+/** Room left between a focused field and the bar above which it is scrolled. */
+const FOCUS_MARGIN = 8;
+
+/**
+ * Scrolls the form so that the field that took the focus is not under the bar of buttons that floats over
+ * the form's lower edge (the browser only brings it inside the form's box, under the bar or not).
+ */
+function keepAboveBar(form: HTMLElement, field: EventTarget): void {
+  if (!(field instanceof HTMLElement)) return;
+  requestAnimationFrame(() => {
+    const bar = form.parentElement?.querySelector('[data-testid="float-bottom-button"]');
+    if (!bar || !form.contains(field)) return;
+    const hidden = field.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+    if (hidden > 0) form.scrollTop += hidden + FOCUS_MARGIN;
+  });
 }
 
 export interface FormPageProps {
@@ -121,7 +140,11 @@ export const FormPage = observer(function FormPage({
         onRetry={onRetry}
       >
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          <Box data-testid={`${testId}-form`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box
+            data-testid={`${testId}-form`}
+            onFocus={(event) => keepAboveBar(event.currentTarget, event.target)}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
             <FormPadding bottom={bottomSpace}>{children}</FormPadding>
           </Box>
           <FloatBottomButton

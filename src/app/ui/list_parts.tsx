@@ -3,6 +3,8 @@ import { ActiveStatus } from '@/app/basic_info/active_status';
 import { CustomColor } from '@/app/config/themes/colors';
 import { tr } from '@/framework';
 import { Icon } from '@/custom_widgets/icons';
+import type { ListSearch } from './list_page';
+import type { SearchListController } from './search_list_controller';
 
 const ALL = 'all';
 
@@ -65,7 +67,7 @@ export function ActiveListRow({
   name: string;
   testId?: string;
 }) {
-  const color = active ? 'text.primary' : 'text.disabled';
+  const color = active ? 'text.primary' : 'text.inactive';
   return (
     <Box
       data-testid={testId}
@@ -122,4 +124,27 @@ export function FloatingAddButton({
       <img src={icon} alt="" width={28} height={28} />
     </Fab>
   );
+}
+
+/**
+ * The search bar of a list over a search-list controller with a state filter: the drop-down before the
+ * field, the search and clear buttons wired to the controller.
+ */
+export function stateSearchBar(
+  controller: SearchListController<ActiveStatus | null, unknown>,
+  { hint, filterTestId }: { hint: string; filterTestId: string },
+): ListSearch {
+  return {
+    editor: controller.searchEditor,
+    hint,
+    onSearch: () => controller.search(),
+    onClear: () => controller.resetSearchCondition(),
+    leading: (
+      <StatusFilterSelect
+        value={controller.statusFilter}
+        onChange={(status) => controller.setStatusFilter(status)}
+        testId={filterTestId}
+      />
+    ),
+  };
 }

@@ -1,4 +1,5 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
+import { failureText } from '@/app/utils/failure_text';
 import { useTheme } from '@mui/material/styles';
 import { useContext, type ReactNode } from 'react';
 import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
@@ -30,11 +31,6 @@ export interface PageScaffoldProps {
   children?: ReactNode;
 }
 
-/** The error's own text without the "Exception: " that service errors carry. */
-export function errorText(error: unknown): string {
-  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return text.replace(/^Exception: /, '');
-}
 
 export function LoadingView({ testId }: { testId?: string }) {
   return (
@@ -54,7 +50,7 @@ export function LoadingView({ testId }: { testId?: string }) {
 }
 
 export function PageErrorView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
-  const message = errorText(error);
+  const message = failureText(error);
   return (
     <Box
       role="alert"

@@ -50,6 +50,22 @@ describe('DialogUtil.progressDialog', () => {
     expect(dialogCount()).toBe(1);
   });
 
+  it('opened through its handle, closes only itself, also at its time limit, and stops its timer', async () => {
+    renderWithApp();
+    const progress = DialogUtil.openProgressDialog();
+    act(() => void appNavigator.dialog(() => <p>above</p>));
+    await act(async () => vi.advanceTimersByTimeAsync(PROGRESS_DIALOG_TIMEOUT_MS));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', 'dialog']);
+
+    const timers = vi.getTimerCount();
+    const second = DialogUtil.openProgressDialog();
+    act(() => second.close());
+    await act(async () => undefined);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', 'dialog']);
+    expect(vi.getTimerCount()).toBe(timers);
+    progress.close();
+  });
+
   it('is not closed by a tap on the barrier', () => {
     renderWithApp();
     act(() => void DialogUtil.progressDialog());
@@ -98,7 +114,8 @@ describe('snack bars and dialogs on the navigator', () => {
     act(() => SnackBarUtil.showErrorSnackBar('錯誤', '連線失敗'));
     const bar = screen.getByTestId('app-snack-bar');
     expect(bar.textContent).toBe('錯誤連線失敗');
-    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(237, 72, 107)');
+    // The darker rose under the white text.
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(214, 21, 62)');
     act(() => appNavigator.back());
     expect(appNavigator.isSnackbarOpen).toBe(false);
     // It slides out first.

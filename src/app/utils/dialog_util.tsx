@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { appNavigator, tr } from '@/framework';
+import { appNavigator, tr, type DialogHandle } from '@/framework';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
 import { DialogSurface } from '@/custom_widgets/dialog_surface';
 import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
@@ -86,6 +86,22 @@ export const DialogUtil = {
     } finally {
       clearTimeout(timer);
     }
+  },
+
+  /**
+   * The same waiting dialog, closed through its handle: only this dialog closes, so one that another part
+   * of the screen opened meanwhile stays. Its time limit also closes only this one.
+   */
+  openProgressDialog(): DialogHandle {
+    const handle = appNavigator.openDialog(() => <ProgressDialog />, {
+      custom: true,
+      barrierDismissible: false,
+      refuseBackKey: true,
+      name: 'progressDialog',
+    });
+    const timer = setTimeout(() => handle.close(), PROGRESS_DIALOG_TIMEOUT_MS);
+    void handle.result.finally(() => clearTimeout(timer));
+    return handle;
   },
 
   /** The forced-update dialog: it stays until the app is updated. Completes as soon as it is open. */

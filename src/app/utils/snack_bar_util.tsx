@@ -1,6 +1,6 @@
 import { Box, useTheme } from '@mui/material';
 import { useRef } from 'react';
-import { LightTheme } from '@/app/config/themes/colors';
+import { TextColor } from '@/app/config/themes/colors';
 import { appNavigator } from '@/framework';
 
 const DURATION_MS = 3000;
@@ -71,7 +71,7 @@ function show(title: string, message: string, background: string, textColor: str
 export const SnackBarUtil = {
   /** A failed call or a rejected input. */
   showErrorSnackBar(title: string, message: string): void {
-    show(title, message, LightTheme.error, '#FFFFFF');
+    show(title, message, TextColor.errorFill, TextColor.onErrorFill);
   },
 
   /** Confirmations and notices. */

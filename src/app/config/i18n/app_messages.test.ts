@@ -377,6 +377,27 @@ const expectedKeys = [
   'common.clear',
   'drawer.admin.only',
   'common.add',
+  'common.dialog',
+  'check.in.inquiry.start.date',
+  'check.in.inquiry.end.date',
+  'check.in.status.time.start',
+  'check.in.status.time.end',
+  'check.in.status.clear.limit',
+  'check.in.status.clear.display',
+  'check.in.status.clear.time.zone',
+  'group.add',
+  'member.add',
+  'bulletin.add',
+  'check.in.type.wifi.add.place',
+  'check.in.type.location.add.place',
+  'common.failure.unreadable.answer',
+  'common.failure.unexpected',
+  'check.in.type.not.found',
+  'picker.year',
+  'picker.month',
+  'picker.day',
+  'picker.hour',
+  'picker.minute',
 ];
 
 /** Keys whose text is empty on purpose in one language: the number they frame reads well without it. */
@@ -394,7 +415,7 @@ describe('AppMessages tables', () => {
   });
 
   it.each([...tables.keys()])('%s holds exactly the agreed keys in the agreed order', (code) => {
-    expect(expectedKeys).toHaveLength(363);
+    expect(expectedKeys).toHaveLength(384);
     expect(Object.keys(tables.get(code)!)).toEqual(expectedKeys);
   });
 
@@ -418,6 +439,21 @@ describe('AppMessages tables', () => {
     expect(zhTw).not.toMatch(simplifiedOnly);
     // "讯息" is the agreed wording of common.information; everything else is plain simplified Chinese.
     expect(zhCn).not.toMatch(traditionalOnly);
+  });
+
+  it('gives the English parts that are joined around a number the space the sentence needs', () => {
+    const en = tables.get('en_US')!;
+    // Texts written straight after a number, as the pages join them.
+    const afterNumber = ['check.in.person', 'check.in.manually.persons'];
+    for (const [key, text] of Object.entries(en)) {
+      if (text === '') continue;
+      if (key.endsWith('.tail') || afterNumber.includes(key))
+        expect([key, text]).toEqual([key, expect.stringMatching(/^ /)]);
+      if (key.endsWith('.head')) expect([key, text]).toEqual([key, expect.stringMatching(/[ (]$/)]);
+    }
+    // The Chinese sentences join without spaces.
+    expect(tables.get('zh_TW')!['check.in.repress.interval.tail']).toBe('秒後才可再次打卡');
+    expect(tables.get('zh_CN')!['record.export.person.selected.tail']).not.toMatch(/^ /);
   });
 
   it('separates the two sentences of the method description by CR LF in Chinese', () => {
@@ -515,7 +551,7 @@ describe('message keys named in the source', () => {
 // The compiler holds the keys to the tables: each `@ts-expect-error` fails the type check if the key it
 // marks were accepted.
 describe('message keys checked by the compiler', () => {
-  it('tr takes the app tables\' keys only', async () => {
+  it("tr takes the app tables' keys only", async () => {
     registerAppMessages(appTranslations);
     appTranslations.setLocale({ languageCode: 'en', countryCode: 'US' });
     await appTranslations.load();
@@ -526,7 +562,7 @@ describe('message keys checked by the compiler', () => {
     expect(tr('login.button')).toBe('login.button');
   });
 
-  it('the sign-in translator takes the sign-in table\'s keys only', () => {
+  it("the sign-in translator takes the sign-in table's keys only", () => {
     const signIn = new MessageTranslator<SignInMessageKey>(signInMessages, 'en_US');
     expect(signIn.getMessage('login.button')).toBe('Sign in');
     // @ts-expect-error the sign-in table has no app keys

@@ -1,10 +1,16 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { black54, black87, CustomColor, LightTheme, withOpacity } from './colors';
+import { black54, black87, CustomColor, FOCUS_RING, LightTheme, TextColor, withOpacity } from './colors';
 
 declare module '@mui/material/styles' {
   interface TypeText {
     /** Field labels; the same hue as hints today, but its own role. */
     label: string;
+    /** Text in the primary hue (text buttons, links, selected tabs): darker than the primary fill. */
+    accent: string;
+    /** Text in the error hue (warnings, abnormal rows, "Unread"): darker than the error fill. */
+    error: string;
+    /** Text of inactive rows: readable, unlike the disabled colour of disabled controls. */
+    inactive: string;
   }
 }
 
@@ -43,7 +49,7 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
     palette: {
       // The dark description keeps the light colour scheme on purpose; it is never shown.
       mode: 'light',
-      primary: { main: LightTheme.primary, contrastText: LightTheme.onPrimary },
+      primary: { main: LightTheme.primary, contrastText: TextColor.onPrimary },
       secondary: { main: LightTheme.secondary, contrastText: LightTheme.onSecondary },
       error: { main: LightTheme.error, contrastText: LightTheme.onError },
       success: { main: CustomColor.success, contrastText: '#FFFFFF' },
@@ -51,7 +57,15 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
       warning: { main: LightTheme.secondary, contrastText: '#FFFFFF' },
       divider: dark ? LightTheme.disable : LightTheme.divider,
       background: { default: LightTheme.background, paper: LightTheme.surface },
-      text: { primary: black87, secondary: LightTheme.hint, disabled: LightTheme.disable, label: LightTheme.label },
+      text: {
+        primary: TextColor.body,
+        secondary: TextColor.hint,
+        disabled: LightTheme.disable,
+        label: TextColor.label,
+        accent: TextColor.primary,
+        error: TextColor.error,
+        inactive: TextColor.inactive,
+      },
       action: {
         active: black87,
         hover: withOpacity(LightTheme.secondary, 0.3),
@@ -70,6 +84,11 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
           body: { caretColor: LightTheme.secondary },
           // Form controls otherwise keep the browser's own font: a bare ButtonBase with text would show it.
           'button, input, select, textarea': { fontFamily: 'inherit' },
+          // One ring for every control with the focus, whatever its own focus styling (the toolkit's controls
+          // reset the outline): the ring has to win over them.
+          ':focus-visible': { outline: `2px solid ${FOCUS_RING} !important`, outlineOffset: '2px' },
+          // A page's title takes the focus when the page opens, for readers to start there; it is no control.
+          'h1[tabindex="-1"]:focus-visible': { outline: 'none !important' },
         },
       },
       MuiAppBar: {
@@ -92,7 +111,8 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
           root: {
             color: black87,
             '& .MuiSvgIcon-root': { fontSize: px(20) },
-            '&.Mui-selected': { color: LightTheme.primary, '& .MuiSvgIcon-root': { fontSize: px(26) } },
+            // The selected tab's label is text: the darker shade of the primary hue.
+            '&.Mui-selected': { color: TextColor.primary, '& .MuiSvgIcon-root': { fontSize: px(26), color: LightTheme.primary } },
           },
           label: { fontSize: px(12), '&.Mui-selected': { fontSize: px(12) } },
         },
@@ -104,13 +124,13 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
           root: { ...text(16, 1.0), minWidth: 0, borderRadius: 4, textTransform: 'none' },
           contained: {
             background: LightTheme.primary,
-            color: LightTheme.onPrimary,
+            color: TextColor.onPrimary,
             padding: '6px 20px',
             boxShadow: '0 2px 3px rgba(0,0,0,0.25)',
           },
-          text: { color: LightTheme.primary, padding: '5px 8px' },
+          text: { color: TextColor.primary, padding: '5px 8px' },
           outlined: {
-            color: LightTheme.primary,
+            color: TextColor.primary,
             borderColor: LightTheme.primary,
             background: '#FFFFFF',
             padding: '6px 20px',
@@ -129,7 +149,7 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
       MuiTextField: { defaultProps: { variant: 'standard', size: 'small' } },
       MuiInputLabel: {
         defaultProps: { shrink: true },
-        styleOverrides: { root: { color: LightTheme.label, fontSize: px(14), '&.Mui-focused': { color: LightTheme.label } } },
+        styleOverrides: { root: { color: TextColor.label, fontSize: px(14), '&.Mui-focused': { color: TextColor.label } } },
       },
       MuiInput: {
         styleOverrides: {
@@ -143,12 +163,12 @@ function themeOptions(mode: 'light' | 'dark'): ThemeOptions {
             '&:after': { borderBottomColor: LightTheme.primary, borderBottomWidth: 2 },
             '&.Mui-error:after': { borderBottomColor: LightTheme.error },
           },
-          input: { padding: '4px 1px 5px', '&::placeholder': { color: LightTheme.hint, opacity: 1, fontSize: px(16) } },
+          input: { padding: '4px 1px 5px', '&::placeholder': { color: TextColor.hint, opacity: 1, fontSize: px(16) } },
         },
       },
       MuiFormHelperText: {
         styleOverrides: {
-          root: { fontSize: px(12), lineHeight: 1.0, color: LightTheme.hint, '&.Mui-error': { color: LightTheme.error, fontSize: px(14), lineHeight: 1.2 } },
+          root: { fontSize: px(12), lineHeight: 1.0, color: TextColor.hint, '&.Mui-error': { color: TextColor.error, fontSize: px(14), lineHeight: 1.2 } },
         },
       },
       MuiMenu: { styleOverrides: { paper: { background: '#FFFFFF' } } },

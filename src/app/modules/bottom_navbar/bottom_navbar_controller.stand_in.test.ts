@@ -64,7 +64,7 @@ describe('the home shell against the stand-in server', () => {
     expect(appNavigator.isDialogOpen).toBe(false);
 
     // A search goes to the service as typed and keeps the unread-first order.
-    shell.searchController.setText('Wi-Fi');
+    shell.searchEditor.setText('Wi-Fi');
     await shell.bulletinSearch();
     expect(shell.publishedBulletins.map((b) => b.bulletinId)).toEqual(['BUL_PUBLISHED_2']);
   });

@@ -94,6 +94,43 @@ describe('the start sequence', () => {
     expect(errors).toEqual([services.member]);
   });
 
+  it('keeps its waiting dialog over a slow board until the loads end, and closes only that one', async () => {
+    let answer: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (answer = resolve));
+    const load = services.publishedBulletins.bind(services);
+    services.publishedBulletins = async (...args) => {
+      await slow;
+      return load(...args);
+    };
+    const shell = openShellController({ defaultTab: BULLETIN_TAB });
+    const started = shell._start();
+    // The record tab starts at the same time and opens and closes its own dialog meanwhile.
+    appNavigator.openDialog(() => null).close();
+    const other = appNavigator.openDialog(() => null, { name: 'another' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([
+      '/bottom_navbar',
+      'progressDialog',
+      'another',
+    ]);
+    answer();
+    await started;
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bottom_navbar', 'another']);
+    other.close();
+    expect(ids(shell.publishedBulletins)).toEqual(['SYS', 'A', 'B', 'C']);
+    expect(appNavigator.snackbar).toBeNull();
+  });
+
+  it('says so when the first board load fails, instead of showing an empty board as if there were none', async () => {
+    services.listRefusal = 'the board is resting';
+    const shell = openShellController({ defaultTab: BULLETIN_TAB });
+    await shell._start();
+    expect(shell.publishedBulletins).toEqual([]);
+    expect(appNavigator.snackbar?.spec.title).toBe('Error');
+    expect(appNavigator.snackbar?.spec.message).toBe('the board is resting');
+    expect(dialogs()).toBe(0);
+  });
+
   it.each([
     ['no arguments, record list present', undefined, true, RECORD_TAB],
     ['no arguments, record list absent: the board', undefined, false, BULLETIN_TAB],
@@ -132,7 +169,7 @@ describe('the board search', () => {
   it('searches the text as typed, sorts unread first, and the clear button lists all again', async () => {
     const shell = openShellController({ defaultTab: BULLETIN_TAB });
     await shell._start();
-    shell.searchController.setText('Fire ');
+    shell.searchEditor.setText('Fire ');
     await shell.bulletinSearch();
     expect(services.searches).toEqual(['Fire ']);
     expect(shell.keyword).toBe('Fire ');
@@ -140,7 +177,7 @@ describe('the board search', () => {
     expect(shell.isLoading).toBe(false);
 
     await shell.bulletinResetSearch();
-    expect(shell.searchController.text).toBe('');
+    expect(shell.searchEditor.text).toBe('');
     expect(shell.keyword).toBe('');
     expect(ids(shell.publishedBulletins)).toEqual(['old', 'new', 'x']);
   });
@@ -151,7 +188,7 @@ describe('the board search', () => {
   ])('%s clears the busy flag when the query throws', async (_name, run) => {
     const shell = openShellController({ defaultTab: BULLETIN_TAB });
     await shell._start();
-    shell.searchController.setText('Fire');
+    shell.searchEditor.setText('Fire');
     services.listError = new Error('unreadable row');
     await expect(run(shell)).rejects.toThrow('unreadable row');
     expect(shell.isLoading).toBe(false);

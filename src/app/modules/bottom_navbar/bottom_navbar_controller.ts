@@ -7,10 +7,12 @@ import { UserInfo } from '@/app/session/user_info';
 import type { UnreadBulletin } from '@/app/repository/unread_bulletin';
 import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
+import type { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
+import { failureText } from '@/app/utils/failure_text';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, tr } from '@/framework';
@@ -28,7 +30,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   tabIndex: number;
   publishedBulletins: Bulletin[] = [];
   unreadBulletins: ReadonlyMap<string, UnreadBulletin> = new Map();
-  readonly searchController = new TextFieldController();
+  readonly searchEditor = new TextFieldController();
   /** The text of the list now shown; empty means all published bulletins. */
   keyword = '';
   /** What the route was opened with; read at creation, applied when the shell is ready. */
@@ -75,26 +77,32 @@ export class BottomNavbarController extends FullLifeCycleController {
 
   /**
    * The start sequence under the progress dialog. A failed load is reported, and the dialog closes and the
-   * board is sorted however the loads ended, so the shell stays usable.
+   * board is sorted however the loads ended, so the shell stays usable. A board that could not be loaded
+   * says so rather than looking empty. Only the shell's own dialog is closed: the tabs start at the same
+   * time and may have opened their own.
    */
   async _start(): Promise<void> {
     if (this._arguments) {
       const requested = this._arguments.defaultTab ?? RECORD_TAB;
       runInAction(() => (this.tabIndex = this._resolveTab(requested)));
     }
-    DialogUtil.progressDialog().catch(catchAndReport('bottom_navbar.progressDialog'));
+    const progress = DialogUtil.openProgressDialog();
+    let boardFailure: unknown;
     try {
-      const results = await Promise.allSettled([
+      const [board, ...rest] = await Promise.allSettled([
         this._getPublishedBulletins(),
         this._refreshUnreadBulletin(),
         this._refreshUserInfo(),
       ]);
       this._sortPublishedBulletins();
-      for (const result of results)
+      boardFailure = board.status === 'fulfilled' ? board.value : board.reason;
+      for (const result of [board, ...rest])
         if (result.status === 'rejected') reportError(result.reason, 'bottom_navbar.onReady');
     } finally {
-      if (!this.isClosed) appNavigator.closeAllDialogs();
+      progress.close();
     }
+    if (boardFailure !== null && boardFailure !== undefined && !this.isClosed)
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(boardFailure));
   }
 
   /** The member's setting of this start: name and role into the signed-in user (stored). */
@@ -134,14 +142,14 @@ export class BottomNavbarController extends FullLifeCycleController {
     this._setUnread(unread);
   }
 
-  async _getPublishedBulletins(): Promise<void> {
+  /** The board's list for the present keyword; answers the failure that left it empty, if any. */
+  async _getPublishedBulletins(): Promise<ServiceException | null> {
     const { tenantId } = this._ids();
-    const provider = container.find(BulletinProvider);
-    const bulletins =
-      this.keyword !== ''
-        ? await provider.searchTenantAndSystemPublishedBulletins(tenantId, this.keyword)
-        : await provider.getTenantAndSystemPublishedBulletins(tenantId);
+    const { failure, bulletins } = await container
+      .find(BulletinProvider)
+      .publishedBulletins(tenantId, this.keyword);
     runInAction(() => (this.publishedBulletins = bulletins));
+    return failure;
   }
 
   _sortPublishedBulletins(): void {
@@ -151,7 +159,7 @@ export class BottomNavbarController extends FullLifeCycleController {
 
   /** The board's search button: lists the published bulletins matching the field's text as typed. */
   async bulletinSearch(): Promise<void> {
-    const text = this.searchController.text;
+    const text = this.searchEditor.text;
     if (text === '') {
       SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr('bulletin.search.content'));
       return;
@@ -167,7 +175,7 @@ export class BottomNavbarController extends FullLifeCycleController {
   async bulletinResetSearch(): Promise<void> {
     await this._whileLoading(async () => {
       this.keyword = '';
-      this.searchController.clear();
+      this.searchEditor.clear();
       await this._getPublishedBulletins();
       this._sortPublishedBulletins();
     });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CheckInListPageController } from '@/app/modules/check_in_record/check_in_list_page_controller';
+import { registerStores } from '@/app/state';
+import { RecordSearchStore } from '@/app/state/record_search_store';
 import { container } from '@/framework';
 import { BULLETIN_TAB, CHECK_IN_TAB, RECORD_TAB, SETTING_TAB, SHELL_TABS } from './shell_tabs';
 
@@ -11,6 +13,7 @@ describe('the shell tabs', () => {
   });
 
   it('refresh the record list that is up before its tab is entered, and make none that is not', async () => {
+    registerStores();
     const enter = SHELL_TABS.find((tab) => tab.index === RECORD_TAB)!.beforeEnter!;
     container.lazyPut(CheckInListPageController, () => {
       throw new Error('a list made for nothing');
@@ -19,8 +22,10 @@ describe('the shell tabs', () => {
     expect(container.isRegistered(CheckInListPageController)).toBe(false);
 
     const refreshed: string[] = [];
-    const list = { refreshCheckInList: async () => void refreshed.push('both panels') };
-    container.put(list as unknown as CheckInListPageController, { key: CheckInListPageController });
+    const shown = container.find(RecordSearchStore).show(async () => void refreshed.push('both panels'));
+    await enter();
+    expect(refreshed).toEqual(['both panels']);
+    shown();
     await enter();
     expect(refreshed).toEqual(['both panels']);
   });

@@ -94,7 +94,7 @@ describe('BulletinInfoPage', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Are you sure you want to remove it');
     expect(service.sent).toEqual([]);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(buttons()).toEqual(['bulletin-back-to-draft']));
     expect(service.sent.map((change) => change.operation)).toEqual(['update']);
     expect(screen.getByTestId('bulletin-end-date').textContent).toBe(format(new Date(), 'yyyy-MM-dd'));
@@ -112,7 +112,7 @@ describe('BulletinInfoPage', () => {
     fireEvent.click(screen.getByTestId('bulletin-delete'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('After deletion, member will not be able to see this bulletin.');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(service.sent).toHaveLength(1));
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(screen.getByTestId('bulletin-info-page-loading')).toBeTruthy();

@@ -18,7 +18,7 @@ export const BulletinListDisplayPage = observer(function BulletinListDisplayPage
       loading={controller.isLoading}
       estimateRowHeight={110}
       search={{
-        editor: controller.searchController,
+        editor: controller.searchEditor,
         hint: tr('common.search.name'),
         onSearch: () => controller.bulletinSearch(),
         onClear: () => controller.bulletinResetSearch(),

@@ -43,7 +43,7 @@ export const BulletinListItem = observer(function BulletinListItem({
                 <Box
                   sx={{ width: 8, height: 8, borderRadius: '50%', background: theme.palette.error.main }}
                 />
-                <Typography variant="caption" sx={{ color: theme.palette.error.main, lineHeight: 1.2 }}>
+                <Typography variant="caption" sx={{ color: theme.palette.text.error, lineHeight: 1.2 }}>
                   {tr('bulletin.unread')}
                 </Typography>
               </Box>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomColor, LightTheme } from '@/app/config/themes/colors';
+import { CustomColor, LightTheme, TextColor } from '@/app/config/themes/colors';
 import { giveListLayout } from '@/app/ui/test_support/list_layout';
 import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, container } from '@/framework';
@@ -76,7 +76,14 @@ describe('BulletinListPage', () => {
     await openList();
     const badges = [0, 1, 2, 3].map((i) => within(page(i)).getAllByTestId('bulletin-management-badge')[0]);
     expect(badges.map((badge) => badge.textContent)).toEqual(['Draft', 'Scheduled', 'Published', 'Removed']);
+    // The text takes the shade of each colour that can be read; the border keeps the colour itself.
     expect(badges.map((badge) => getComputedStyle(badge).color)).toEqual([
+      rgb(TextColor.hint),
+      rgb(TextColor.hint),
+      rgb(TextColor.success),
+      rgb(TextColor.error),
+    ]);
+    expect(badges.map((badge) => getComputedStyle(badge).borderColor)).toEqual([
       rgb(LightTheme.hint),
       rgb(LightTheme.hint),
       rgb(CustomColor.success),
@@ -124,7 +131,7 @@ describe('BulletinListPage', () => {
     act(() => appNavigator.back());
     await waitFor(() => expect(appNavigator.isDialogOpen).toBe(false));
 
-    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add bulletin' }));
     expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: '' });
   });
 });

@@ -76,7 +76,7 @@ export const BulletinListPage = observer(function BulletinListPage({ initialPage
       loading={controller.isLoading}
       header={controller.isLoading ? null : <TabBar current={controller.tabIndex} onTap={onTabTap} />}
       search={{
-        editor: controller.searchController,
+        editor: controller.searchEditor,
         hint: tr('common.search.name'),
         onSearch: () => controller.search(),
         onClear: () => controller.resetSearch(),
@@ -84,7 +84,7 @@ export const BulletinListPage = observer(function BulletinListPage({ initialPage
       floatingButton={
         <Fab
           color="secondary"
-          aria-label={tr('common.add')}
+          aria-label={tr('bulletin.add')}
           data-testid="bulletin-list-add"
           onClick={() => {
             controller.addBulletin().catch(catchAndReport('bulletin list: add'));

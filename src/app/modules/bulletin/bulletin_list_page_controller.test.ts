@@ -42,14 +42,14 @@ describe('BulletinListPageController', () => {
   it('loads the four tabs whole and starts on the published tab with an empty field', async () => {
     const controller = await loadedController();
     expect(controller.tabIndex).toBe(2);
-    expect(controller.searchController.text).toBe('');
+    expect(controller.searchEditor.text).toBe('');
     expect(ids(controller)).toEqual([['D1', 'D2'], ['W1'], ['P1', 'P2'], ['O1']]);
   });
 
   it('searches the tab in sight only, and each tab keeps its field text and its search for its reloads', async () => {
     const controller = await loadedController();
     controller.onPageChange(0);
-    controller.searchController.setText('one');
+    controller.searchEditor.setText('one');
     await controller.search();
     expect(ids(controller)).toEqual([['D1'], ['W1'], ['P1', 'P2'], ['O1']]);
     expect(service.queries).toEqual(['searchDraftBySubjectOrDetail(one)']);
@@ -57,15 +57,15 @@ describe('BulletinListPageController', () => {
 
     // Moving away shows the other tab's own (empty) text; moving back brings the search text back.
     controller.onPageChange(1);
-    expect(controller.searchController.text).toBe('');
-    controller.searchController.setText('typed, not searched');
+    expect(controller.searchEditor.text).toBe('');
+    controller.searchEditor.setText('typed, not searched');
     controller.onPageChange(2);
-    controller.searchController.setText('P2');
+    controller.searchEditor.setText('P2');
     await controller.search();
     controller.onPageChange(1);
-    expect(controller.searchController.text).toBe('typed, not searched');
+    expect(controller.searchEditor.text).toBe('typed, not searched');
     controller.onPageChange(0);
-    expect(controller.searchController.text).toBe('one');
+    expect(controller.searchEditor.text).toBe('one');
     expect(ids(controller)[2]).toEqual(['P2']);
 
     // A reload keeps the draft search; typing without searching changed nothing; the published search is gone.
@@ -86,15 +86,15 @@ describe('BulletinListPageController', () => {
   it('a reset lists its tab whole and empties the field; the other tabs keep their searches', async () => {
     const controller = await loadedController();
     controller.onPageChange(3);
-    controller.searchController.setText('none of these');
+    controller.searchEditor.setText('none of these');
     await controller.search();
     controller.onPageChange(1);
-    controller.searchController.setText('Scheduled');
+    controller.searchEditor.setText('Scheduled');
     await controller.search();
     expect(ids(controller)[3]).toEqual([]);
 
     await controller.resetSearch();
-    expect(controller.searchController.text).toBe('');
+    expect(controller.searchEditor.text).toBe('');
     expect(controller.appliedKeyword(1)).toBe('');
     expect(controller.appliedKeyword(3)).toBe('none of these');
     service.queries.length = 0;
@@ -118,7 +118,7 @@ describe('BulletinListPageController', () => {
     expect(reported).toHaveLength(1);
 
     service.raising.add('searchCurrentBySubjectOrDetail');
-    controller.searchController.setText('x');
+    controller.searchEditor.setText('x');
     await controller.search();
     expect(ids(controller)[2]).toEqual([]);
     expect(appNavigator.isDialogOpen).toBe(false);

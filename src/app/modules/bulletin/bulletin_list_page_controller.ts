@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { UserInfo } from '@/app/session/user_info';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { BulletinStore } from '@/app/state/bulletin_store';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
@@ -21,9 +22,7 @@ export class BulletinListPageController extends Controller {
   isLoading = false;
   /** The tab in sight; it follows the page view. */
   tabIndex = PUBLISHED_TAB;
-  /** One list per tab, in the tabs' order. */
-  bulletins: Bulletin[][] = BULLETIN_TABS.map(() => []);
-  readonly searchController = new TextFieldController();
+  readonly searchEditor = new TextFieldController();
   private readonly _keptFieldText: string[] = BULLETIN_TABS.map(() => '');
   private readonly _appliedKeyword: string[] = BULLETIN_TABS.map(() => '');
   private _loaded: Promise<void> = Promise.resolve();
@@ -31,11 +30,9 @@ export class BulletinListPageController extends Controller {
   constructor() {
     super();
     this.userInfo = container.find(UserInfo);
-    makeObservable<BulletinListPageController, '_setList' | '_setLoading'>(this, {
+    makeObservable<BulletinListPageController, '_setLoading'>(this, {
       isLoading: observable,
       tabIndex: observable,
-      bulletins: observableRef,
-      _setList: action,
       _setLoading: action,
       onPageChange: action,
     });
@@ -43,6 +40,16 @@ export class BulletinListPageController extends Controller {
 
   private get _tenantId(): string {
     return this.userInfo.tenantId ?? '';
+  }
+
+  /** One list per tab, in the tabs' order, as the store holds them. */
+  get bulletins(): ReadonlyArray<readonly Bulletin[]> {
+    const managed = this._store.managed;
+    return BULLETIN_TABS.map((_tab, index) => managed[index] ?? []);
+  }
+
+  private get _store(): BulletinStore {
+    return container.find(BulletinStore);
   }
 
   private get _provider(): BulletinProvider {
@@ -104,7 +111,7 @@ export class BulletinListPageController extends Controller {
 
   /** Searches the tab in sight with the field's text. */
   async search(): Promise<void> {
-    const text = this.searchController.text;
+    const text = this.searchEditor.text;
     if (text === '') {
       SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr('bulletin.search.content'));
       return;
@@ -128,7 +135,7 @@ export class BulletinListPageController extends Controller {
     DialogUtil.progressDialog().catch(catchAndReport('bulletin list: reset progress'));
     try {
       this._appliedKeyword[index] = '';
-      this.searchController.clear();
+      this.searchEditor.clear();
       const provider = this._provider;
       this._setList(index, await this._query(() => tab.list(provider, this._tenantId)));
     } finally {
@@ -139,11 +146,11 @@ export class BulletinListPageController extends Controller {
   /** The page view moved to another tab: the field shows that tab's own text. */
   onPageChange(index: number): void {
     if (index < 0 || index >= BULLETIN_TABS.length || index === this.tabIndex) return;
-    this._keptFieldText[this.tabIndex] = this.searchController.text;
+    this._keptFieldText[this.tabIndex] = this.searchEditor.text;
     this.tabIndex = index;
-    this.searchController.clear();
+    this.searchEditor.clear();
     const kept = this._keptFieldText[index];
-    if (kept !== '') this.searchController.setText(kept);
+    if (kept !== '') this.searchEditor.setText(kept);
   }
 
   /** Opens a bulletin of a tab in the editor, with the state of that tab; reloads when the editor closes. */
@@ -171,9 +178,7 @@ export class BulletinListPageController extends Controller {
   }
 
   private _setList(index: number, list: Bulletin[]): void {
-    const next = [...this.bulletins];
-    next[index] = list;
-    this.bulletins = next;
+    this._store.setManaged(index, list);
   }
 
   private _setLoading(loading: boolean): void {

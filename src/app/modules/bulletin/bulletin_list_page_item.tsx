@@ -1,5 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { TextColor } from '@/app/config/themes/colors';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import { BulletinStatus } from '@/app/basic_info/bulletin_status';
 import { observer } from '@/framework';
@@ -21,12 +22,13 @@ export const BulletinListItem = observer(function BulletinListItem({
   label: string;
 }) {
   const theme = useTheme();
-  const badgeColor =
+  // The border keeps the scheme's colour; the text takes its darker shade so that it can be read.
+  const [badgeColor, badgeText] =
     status === BulletinStatus.published
-      ? theme.palette.success.main
+      ? [theme.palette.success.main, TextColor.success]
       : status === BulletinStatus.outDated
-        ? theme.palette.error.main
-        : theme.palette.text.secondary;
+        ? [theme.palette.error.main, theme.palette.text.error]
+        : [theme.palette.divider, theme.palette.text.secondary];
   return (
     <Box sx={{ px: '15px', py: '5px' }}>
       <Box
@@ -49,7 +51,7 @@ export const BulletinListItem = observer(function BulletinListItem({
               data-status={status}
               sx={{
                 display: 'inline-block',
-                color: badgeColor,
+                color: badgeText,
                 border: `1px solid ${badgeColor}`,
                 borderRadius: '4px',
                 px: '6px',

@@ -1,5 +1,6 @@
 import { BOTTOM_NAVBAR } from '@/app/modules/bottom_navbar';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { TextColor } from '@/app/config/themes/colors';
 import { useTheme } from '@mui/material/styles';
 import { format, getISODay } from 'date-fns';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
@@ -132,7 +133,6 @@ const AnimationArea = observer(function AnimationArea({
   controller: CheckInPageController;
   touchRef: (element: HTMLElement | null) => (() => void) | undefined;
 }) {
-  const theme = useTheme();
   return (
     <Box
       data-testid="check-in-animation-area"
@@ -154,15 +154,28 @@ const AnimationArea = observer(function AnimationArea({
           data-testid="check-in-animation"
         />
       </Box>
-      <Box
+      <ButtonBase
         data-testid="check-in-touch"
         ref={touchRef}
-        role="button"
         aria-label={tr('press.to.check.in')}
+        disableRipple
         onPointerDown={() => {
           controller.punching().catch(catchAndReport('check_in_page.punching'));
         }}
-        sx={{ position: 'absolute', inset: 0, zIndex: 1, touchAction: 'manipulation', cursor: 'pointer' }}
+        // A pointer checks in as it goes down; Enter and Space make a click that no pointer made.
+        onClick={(event) => {
+          if (event.detail !== 0) return;
+          controller.punching().catch(catchAndReport('check_in_page.punching'));
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          touchAction: 'manipulation',
+          cursor: 'pointer',
+          // The area fills the clipped animation box: its ring is drawn inside.
+          '&:focus-visible': { outlineOffset: '-4px' },
+        }}
       />
       <Box
         sx={{
@@ -178,7 +191,8 @@ const AnimationArea = observer(function AnimationArea({
           <img src="assets/images/navigation-recordPage.png" width={24} height={24} alt="" />
         </RoundButton>
         <RoundButton
-          label={tr('menu.icon.bulletin')}
+          // The badge's number is part of what the button shows, so it is part of its name.
+          label={controller.unreadCount !== 0 ? `${tr('menu.icon.bulletin')} ${controller.unreadCount}` : tr('menu.icon.bulletin')}
           testId="check-in-bulletins"
           onClick={() => openShell({ defaultTab: 2 })}
         >
@@ -196,8 +210,8 @@ const AnimationArea = observer(function AnimationArea({
                 fontSize: 12,
                 lineHeight: '18px',
                 textAlign: 'center',
-                color: theme.palette.background.paper,
-                background: theme.palette.error.main,
+                color: TextColor.onErrorFill,
+                background: TextColor.errorFill,
               }}
             >
               {controller.unreadCount}
@@ -332,7 +346,7 @@ const ControlColumn = observer(function ControlColumn({ controller }: { controll
           height={16}
           onError={(error) => reportError(error, 'check_in_page.tips')}
         />
-        <Typography sx={{ color: pressed ? 'text.secondary' : theme.palette.error.main, fontSize: 14 }}>
+        <Typography sx={{ color: pressed ? 'text.secondary' : theme.palette.text.error, fontSize: 14 }}>
           {pressed ? tr('check.in.processing') : tr('press.to.check.in')}
         </Typography>
       </Box>
@@ -349,7 +363,7 @@ const ControlColumn = observer(function ControlColumn({ controller }: { controll
           py: 0.25,
           borderRadius: 1,
           background: theme.palette.primary.main,
-          color: theme.palette.background.default,
+          color: theme.palette.primary.contrastText,
         }}
       >
         <img src="assets/images/icon-user.svg" width={16} height={16} alt="" />

@@ -695,7 +695,7 @@ describe('the check-in action', () => {
     c.setSelectedStatusId('ON_DUTY');
     await touch(c);
     expect(c.onLongPress.value).toBe(false);
-    expect(snacks).toEqual([{ title: 'check.in.fail', message: 'Exception: closed' }]);
+    expect(snacks).toEqual([{ title: 'check.in.fail', message: 'closed' }]);
     expect(c.lastPressTime.getTime()).toBe(0);
     services.checkInAnswer = 'ok';
     await touch(c);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { failureText } from '@/app/utils/failure_text';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { Bulletin } from '@/app/basic_info/bulletin';
@@ -11,13 +12,13 @@ import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
 import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { loadCheckInAnimation } from '@/app/services/member_animation';
-import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
+import { BulletinStore } from '@/app/state/bulletin_store';
 import { GpsUtil } from '@/app/utils/gps_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
 import { appNavigator, container, FullLifeCycleController, LoadState, startUp, tr } from '@/framework';
@@ -456,10 +457,8 @@ export class CheckInPageController extends FullLifeCycleController {
   }
 
   async _getPublishedBulletins(): Promise<void> {
-    const bulletins = await container
-      .find(BulletinProvider)
-      .getTenantAndSystemPublishedBulletins(this._tenantId);
-    runInAction(() => (this.publishedBulletins = bulletins));
+    const bulletins = await container.find(BulletinStore).loadPublished();
+    runInAction(() => (this.publishedBulletins = [...bulletins]));
   }
 
   /** Takes over the bulletins changed since the member's mark as unread entries and moves the mark to now. */
@@ -508,10 +507,7 @@ export class CheckInPageController extends FullLifeCycleController {
         SnackBarUtil.showInfoSnackBar(tr('check.in.success'), answer);
         this.lastPressTime = new Date();
       } catch (error) {
-        SnackBarUtil.showInfoSnackBar(
-          tr('check.in.fail'),
-          error instanceof Error ? error.message : String(error),
-        );
+        SnackBarUtil.showInfoSnackBar(tr('check.in.fail'), failureText(error));
       }
     } finally {
       this.onLongPress.set(false);
@@ -600,10 +596,7 @@ export class CheckInPageController extends FullLifeCycleController {
     try {
       return await facilities.wifi.connectedBssid();
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(
-        tr('common.error'),
-        error instanceof Error ? error.message : String(error),
-      );
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       return null;
     }
   }

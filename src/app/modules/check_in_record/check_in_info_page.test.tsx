@@ -127,7 +127,7 @@ describe('the record detail page', () => {
     const shown = record();
     const { closed } = await open(shown);
     fireEvent.click(screen.getByTestId('check-in-delete'));
-    const confirm = await screen.findByLabelText('confirm');
+    const confirm = await screen.findByLabelText('common.confirm');
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     expect(services.deleted).toEqual([shown]);
@@ -143,13 +143,13 @@ describe('the record detail page', () => {
     services.deleteAnswer = refusal('record.notFound');
     await open(record());
     fireEvent.click(screen.getByTestId('check-in-delete'));
-    const confirm = await screen.findByLabelText('confirm');
+    const confirm = await screen.findByLabelText('common.confirm');
     await act(async () => fireEvent.click(confirm));
-    expect(snackText()).toBe('common.error: Exception: record.notFound');
+    expect(snackText()).toBe('common.error: record.notFound');
     expect(appNavigator.isDialogOpen).toBe(true);
     await act(async () => fireEvent.click(confirm));
     expect(services.deleted).toHaveLength(2);
-    fireEvent.click(screen.getByLabelText('cancel'));
+    fireEvent.click(screen.getByLabelText('common.cancel'));
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(appNavigator.currentRouteName).toBe(CHECK_IN_INFO_PAGE.name);
   });

@@ -86,7 +86,7 @@ export const CheckInInfoPage = observer(function CheckInInfoPage() {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2.5, pt: 1, pb: '80px' }}>
           <Field label={tr('common.status')} testId="check-in-info-state">
-            <Typography sx={{ color: record?.isAbnormal ? theme.palette.error.main : undefined }}>
+            <Typography sx={{ color: record?.isAbnormal ? theme.palette.text.error : undefined }}>
               {record?.isAbnormal ? tr('check.in.abnormally') : tr('check.in.normally')}
             </Typography>
           </Field>

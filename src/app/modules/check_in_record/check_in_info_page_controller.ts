@@ -9,8 +9,8 @@ import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import { platform } from '@/platform/platform';
 import { CHECK_IN_INFO_PAGE, toGoogleMapWidget } from './index';
+import { failureText } from '@/app/utils/failure_text';
 import {
-  failureText,
   formatAtOffset,
   getIcon,
   hasLocationKind,

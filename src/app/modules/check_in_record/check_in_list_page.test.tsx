@@ -103,11 +103,11 @@ describe('the record list page', () => {
     expect(within(london).getByTestId('check-in-list-item-who').textContent).toBe(
       'Office / member1 Mia Member',
     );
-    // Abnormal: time and status in the error colour; others in the text colour.
+    // Abnormal: time and status in the error colour's text shade; others in the text colour.
     const colour = (row: HTMLElement, id: string) => getComputedStyle(within(row).getByTestId(id)).color;
     const timeLine = (row: HTMLElement) =>
       getComputedStyle(within(row).getByTestId('check-in-list-item-time').parentElement!).color;
-    const hex = defaultLightTheme().palette.error.main;
+    const hex = defaultLightTheme().palette.text.error;
     const error = `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
     expect([colour(london, 'check-in-list-item-title'), timeLine(london)]).toEqual([error, error]);
     expect(colour(byHand, 'check-in-list-item-title')).not.toBe(error);
@@ -189,7 +189,7 @@ describe('the record list page', () => {
     fireEvent.click(rowsOf('personal')[0]);
     await screen.findByTestId('check-in-info-page');
     fireEvent.click(screen.getByTestId('check-in-delete'));
-    fireEvent.click(await screen.findByLabelText('confirm'));
+    fireEvent.click(await screen.findByLabelText('common.confirm'));
     await waitFor(() => expect(appNavigator.currentRouteName).toBe(CHECK_IN_LIST_PAGE.name));
     await waitFor(() => expect(rowsOf('personal').map((row) => row.dataset.uuid)).toEqual(['kept']));
     fireEvent.click(screen.getByTestId('check-in-list-tab-1'));

@@ -86,7 +86,7 @@ const ConditionChips = observer(function ConditionChips({
               py: 0.5,
               fontSize: 13,
               lineHeight: 1.4,
-              color: theme.palette.primary.main,
+              color: theme.palette.text.accent,
               border: `1px solid ${theme.palette.primary.main}`,
               borderRadius: '4px',
               maxWidth: '100%',

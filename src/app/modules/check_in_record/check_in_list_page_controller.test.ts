@@ -164,6 +164,29 @@ describe('the search', () => {
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['route', 'bottomSheet']);
   });
 
+  it.each([
+    ['its start', (c: CheckInListPageController) => c.start()],
+    ['a search with its waiting dialog', (c: CheckInListPageController) => c.confirmToSearch(PERSONAL)],
+    [
+      'a failed search',
+      (c: CheckInListPageController) => {
+        services.searchError = refusal('access.otherTenant');
+        return c.confirmToSearch(PERSONAL);
+      },
+    ],
+    ['the refresh of both panels', (c: CheckInListPageController) => c.refreshCheckInList()],
+  ])(
+    "%s closes only the waiting dialog it opened, never one opened by another part (the shell's)",
+    async (_what, run) => {
+      const c = await started(ApplicationRole.ADMINISTRATOR);
+      const shells = appNavigator.openDialog(() => null, { name: 'progressDialog' });
+      await run(c);
+      expect(appNavigator.stack.map((e) => e.kind)).toEqual(['route', 'dialog']);
+      shells.close();
+      expect(appNavigator.isDialogOpen).toBe(false);
+    },
+  );
+
   it("keeps the panel's records and the sheet after a failed search and shows the service's text", async () => {
     services.records = [record({ uuid: 'today', checkInTime: at(2024, 3, 20) })];
     const c = await started(ApplicationRole.ADMINISTRATOR);
@@ -171,7 +194,7 @@ describe('the search', () => {
     const sheet = appNavigator.current!;
     services.searchError = refusal('access.otherTenant');
     expect(await c.confirmToSearch(MANAGEMENT, { sheet })).toBe(false);
-    expect(snackText()).toBe('common.error: Exception: access.otherTenant');
+    expect(snackText()).toBe('common.error: access.otherTenant');
     expect([...c.managementRecords.keys()]).toEqual(['today']);
     expect(appNavigator.current).toBe(sheet);
   });
@@ -212,7 +235,7 @@ describe('the search', () => {
       expect(await searchInSteps(c, new TypeError('"uuid" must be a text, got no value'))).toBe(false);
       expect([...c.managementRecords.keys()]).toEqual(['earlier']);
       expect([c.managementConditionLabels, c.managementPendingRecords]).toEqual([labels, 0]);
-      expect(snackText()).toBe('common.error: "uuid" must be a text, got no value');
+      expect(snackText()).toBe('common.error: common.failure.unreadable.answer');
     });
   });
 

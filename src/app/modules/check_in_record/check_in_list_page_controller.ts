@@ -10,6 +10,7 @@ import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { UserInfo } from '@/app/session/user_info';
+import { RecordSearchStore } from '@/app/state/record_search_store';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
@@ -20,7 +21,7 @@ import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
 import { platform } from '@/platform/platform';
 import { CHECK_IN_INFO_PAGE, CHECK_IN_RECORD_CALENDAR_PAGE } from './index';
-import { failureText } from './record_rules';
+import { failureText } from '@/app/utils/failure_text';
 import {
   conditionLabels,
   dateRuleViolation,
@@ -54,7 +55,6 @@ export class CheckInListPageController extends Controller {
   /** Minutes east of UTC when the list was opened: every row shows its time at it. */
   readonly nowTimeZoneOffset: number;
   memberSetting: MemberSetting;
-  searchCondition: CheckInSearchCondition;
   readonly startDateController = new TextFieldController();
   readonly endDateController = new TextFieldController();
   allSelectableGroups = new Map<string, string>();
@@ -69,8 +69,8 @@ export class CheckInListPageController extends Controller {
   readonly filterTextController = new TextFieldController();
   /** Counts each panel's searches: only the answer of a panel's latest search is kept. */
   private readonly _searches = new Map<SearchConditionPanel, number>();
-  /** Searches running with their waiting dialog. */
-  private _progressDialogs = 0;
+  private readonly _recordSearch: RecordSearchStore;
+  private _unshow: (() => void) | null = null;
 
   constructor() {
     super();
@@ -86,6 +86,7 @@ export class CheckInListPageController extends Controller {
       status: ActiveStatus.ACTIVE,
     });
     const now = new Date();
+    this._recordSearch = container.find(RecordSearchStore);
     this.searchCondition = new CheckInSearchCondition({
       tenantId: '',
       checkInStatus: CheckInStatus.ALL,
@@ -104,7 +105,6 @@ export class CheckInListPageController extends Controller {
       personalPendingRecords: observable,
       managementPendingRecords: observable,
       memberSetting: observableRef,
-      searchCondition: observableRef,
       selectableGroups: observableRef,
       selectedGroupId: observable,
       selectablePeople: observableRef,
@@ -155,12 +155,47 @@ export class CheckInListPageController extends Controller {
 
   // ---- start ----
 
+  /** The condition both panels and the search sheet share; it lives in the record search store. */
+  get searchCondition(): CheckInSearchCondition {
+    const condition = this._recordSearch.condition;
+    if (!condition) throw new Error('the record search has no condition');
+    return condition;
+  }
+
+  set searchCondition(condition: CheckInSearchCondition) {
+    this._recordSearch.setCondition(condition);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._unshow = this._recordSearch.show(() => this.refreshCheckInList());
+  }
+
+  override onClose(): void {
+    this._unshow?.();
+    this._unshow = null;
+    super.onClose();
+  }
+
   override onReady(): void {
     this.start().catch(catchAndReport('check_in_list_page.onReady'));
   }
 
-  /** The member setting, the recent records, who may be searched and, for managers, today's records of all. */
+  /**
+   * The member setting, the recent records, who may be searched and, for managers, today's records of all,
+   * under a waiting dialog of its own: the page is not used before its searches are in, and the dialog it
+   * closes is only that one (the shell starts at the same time under its own).
+   */
   async start(): Promise<void> {
+    const progress = DialogUtil.openProgressDialog();
+    try {
+      await this._start();
+    } finally {
+      progress.close();
+    }
+  }
+
+  private async _start(): Promise<void> {
     const setting = await container.find(MemberSettingStore).load();
     if (this.isClosed) return;
     this._setMemberSetting(setting);
@@ -177,7 +212,6 @@ export class CheckInListPageController extends Controller {
       this.setSearchAllCanManageCheckInRecord();
       await this.confirmToSearch(SearchConditionPanel.MANAGEMENT, { loadingBar: false });
     }
-    appNavigator.closeAllDialogs();
   }
 
   private _setMemberSetting(setting: MemberSetting): void {
@@ -302,17 +336,9 @@ export class CheckInListPageController extends Controller {
       userId: this._userId,
       selectedPeople: [...this.selectedPeople.keys()],
     });
-    let progressOpen = loadingBar;
-    const endProgress = () => {
-      if (!progressOpen) return;
-      progressOpen = false;
-      // The waiting dialog goes when no search that showed one is still running.
-      if (--this._progressDialogs === 0) appNavigator.closeAllDialogs();
-    };
-    if (loadingBar) {
-      this._progressDialogs++;
-      DialogUtil.progressDialog().catch(catchAndReport('check_in_list_page.progress'));
-    }
+    // Each search closes only the waiting dialog it opened: the shell's, or another search's, stays.
+    const progress = loadingBar ? DialogUtil.openProgressDialog() : null;
+    const endProgress = () => progress?.close();
     const stale = () => this._searches.get(panel) !== search || this.isClosed;
     // What the panel showed before: a long answer's first rows are shown before the rest is read, and an
     // answer that then turns out unreadable puts the panel back as it was.
@@ -340,7 +366,6 @@ export class CheckInListPageController extends Controller {
       if (stale()) return false;
       if (shown) this._store(panel, before.records, before.labels, 0);
       endProgress();
-      appNavigator.closeAllDialogs();
       SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       return false;
     } finally {
@@ -390,14 +415,14 @@ export class CheckInListPageController extends Controller {
 
   /** Both panels again with the present criteria (the home shell's records tab). */
   async refreshCheckInList(): Promise<void> {
-    DialogUtil.progressDialog().catch(catchAndReport('check_in_list_page.refresh'));
+    const progress = DialogUtil.openProgressDialog();
     try {
       if (this.memberSetting.roleId !== ApplicationRole.GENERAL_USER) {
         await this.confirmToSearch(SearchConditionPanel.MANAGEMENT, { loadingBar: false });
       }
       await this.confirmToSearch(SearchConditionPanel.PERSONAL, { loadingBar: false });
     } finally {
-      appNavigator.closeAllDialogs();
+      progress.close();
     }
   }
 

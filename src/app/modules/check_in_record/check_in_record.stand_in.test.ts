@@ -97,7 +97,7 @@ describe('the record pages against the stand-in server', () => {
     const refused = new CheckInInfoPageController();
     refused.onInit();
     await refused.deleteCheckInRecord();
-    expect(snackText()).toMatch(/^common\.error: Exception: ./);
+    expect(snackText()).toMatch(/^common\.error: (?!Exception)./);
 
     resetAppState();
     registerProviders();

@@ -125,7 +125,7 @@ describe('the record calendar', () => {
     services.records = [record({ checkInTime: at('2024-04-02T01:00:00Z') })];
     services.searchError = refusal('boom');
     const c = await opened();
-    expect(snackText()).toBe('common.error: Exception: boom');
+    expect(snackText()).toBe('common.error: boom');
     expect(c.calendarEvents.size).toBe(30);
     expect(marked(c)).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr } from '@/framework';
 import { calendarQueryRange, dayKey, firstDayOfMonth, groupRecordsByOwnDay } from './calendar_rules';
-import { failureText } from './record_rules';
+import { failureText } from '@/app/utils/failure_text';
 
 /** The marker of one day of the shown month: a check mark when the member checked in that day. */
 export interface CalendarDayEvent {

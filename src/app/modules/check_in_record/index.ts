@@ -1,5 +1,6 @@
-import { binding, container, defineRoute, routeName } from '@/framework';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
+import { RecordSearchStore } from '@/app/state/record_search_store';
+import { binding, container, defineRoute, routeName } from '@/framework';
 import type { LatLng } from '@/platform/map_view';
 import type { CheckInListPageProps } from './check_in_list_page';
 import type { GoogleMapWidgetProps } from './google_map_widget';
@@ -56,8 +57,6 @@ export function toGoogleMapWidget(props: GoogleMapWidgetProps): Promise<LatLng |
  * Searches both panels of the record list again with its present criteria, when the list is up (the home
  * shell's record tab, entered from another tab). A list that is not up yet starts with its own searches.
  */
-export async function refreshCheckInList(): Promise<void> {
-  const { CheckInListPageController } = await import('./check_in_list_page_controller');
-  if (!container.isRegistered(CheckInListPageController)) return;
-  await container.find(CheckInListPageController).refreshCheckInList();
+export function refreshCheckInList(): Promise<void> {
+  return container.find(RecordSearchStore).refresh();
 }

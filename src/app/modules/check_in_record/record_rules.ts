@@ -85,7 +85,3 @@ export function checkInListItemOf(record: CheckInRecord, nowTimeZoneOffsetMin: n
   };
 }
 
-/** The text of a failure as the snack bars show it ("Exception: ..." for a refusal by the service). */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

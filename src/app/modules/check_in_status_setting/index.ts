@@ -6,7 +6,7 @@ export type StatusInfoArguments =
   { editMode: false } | { editMode: true; selectedStatus: TenantCheckInStatus };
 
 export const STATUS_LIST_PAGE = routeName('/status_list_page', { forAdministrators: true });
-/** Hands back whether a status was saved or deleted, so that the list searches again. */
+/** Hands back whether a status was saved or deleted; the list follows its store, which the saves and deletes refresh. */
 export const STATUS_INFO_PAGE = routeName<StatusInfoArguments | undefined, boolean>('/status_info_page', {
   forAdministrators: true,
 });

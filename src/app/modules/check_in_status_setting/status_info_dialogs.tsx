@@ -30,7 +30,7 @@ const CurrentZoneLine = observer(function CurrentZoneLine({ zoneId }: { zoneId: 
   return (
     <Typography variant="body2" sx={{ px: '15px', py: '4px' }}>
       {tr('check.in.status.current.time.zone')}
-      <Box component="span" sx={(theme) => ({ color: theme.palette.error.main })}>
+      <Box component="span" sx={(theme) => ({ color: theme.palette.text.error })}>
         {zoneId}
       </Box>
     </Typography>

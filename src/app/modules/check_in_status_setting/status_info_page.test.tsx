@@ -56,21 +56,32 @@ describe('the status editor page', () => {
 
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    fireEvent.click(screen.getByRole('option', { name: '8 hours' }));
-    fireEvent.click(screen.getByRole('option', { name: '7 minutes' }));
+    // Each wheel's options are named as they read (plain selectors: role queries over the page are slow).
+    const wheel = (unit: string, name: string) =>
+      [...document.querySelectorAll(`[role="listbox"][aria-label="${unit}"] [role="option"]`)].find(
+        (option) => option.textContent === name,
+      )!;
+    fireEvent.click(wheel('Hour', '08'));
+    fireEvent.click(wheel('Minute', '07'));
     fireEvent.click(screen.getByRole('button', { name: /Save/ }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
     // A box with a time starts the wheels there.
     fireEvent.click(screen.getByTestId('status-limit-start'));
     await screen.findByTestId('wheel-picker');
-    expect(screen.getByRole('option', { name: '8 hours', selected: true })).toBeTruthy();
-    expect(screen.getByRole('option', { name: '7 minutes', selected: true })).toBeTruthy();
+    expect(
+      [...document.querySelectorAll('[role="option"][aria-selected="true"]')].map((o) => o.textContent),
+    ).toEqual(['08', '07']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(text('status-limit-start')).toBe('08:07');
+    // The boxes are named by their period, end and time; the clear button by what it clears.
+    const name = (testId: string) => screen.getByTestId(testId).getAttribute('aria-label');
+    expect(name('status-limit-start')).toBe('Allowed period start 08:07');
+    expect(name('status-limit-clear')).toBe('Clear allowed period');
     fireEvent.click(screen.getByTestId('status-limit-clear'));
     expect(text('status-limit-start')).toBe('');
+    expect(name('status-limit-start')).toBe('Allowed period start');
   });
 
   it('chooses the zone in a searchable sheet that names the current one, and the clear button empties it', async () => {
@@ -147,11 +158,11 @@ describe('the status editor page', () => {
     });
     expect(text('status-groups')).toBe('Office,Field');
     fireEvent.click(screen.getByTestId('status-delete'));
-    fireEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await settle();
     expect(appNavigator.isDialogOpen).toBe(false);
     fireEvent.click(screen.getByTestId('status-delete'));
-    fireEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await expect(result).resolves.toBe(true);
     expect(services.callsOf('deleteTenantCheckInStatus')).toHaveLength(1);
     expect(appNavigator.snackbar?.spec).toMatchObject({ message: 'Successfully deleted' });

@@ -2,7 +2,7 @@ import { Box, Button, IconButton, MenuItem, Select, Typography } from '@mui/mate
 import type { ReactNode } from 'react';
 import { AbnormalCondition } from '@/app/basic_info/abnormal_condition';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { LightTheme } from '@/app/config/themes/colors';
+import { TextColor } from '@/app/config/themes/colors';
 import { useBackToList } from '@/app/ui/back_to_list';
 import { FormChoiceField, FormLabel, FormPanel, FormRadioGroup, FormTextField } from '@/app/ui/form_fields';
 import { FormPage } from '@/app/ui/form_page';
@@ -64,16 +64,21 @@ const TimeBox = observer(function TimeBox({
   controller,
   field,
   testId,
+  name,
 }: {
   controller: StatusInfoPageController;
   field: StatusTimeField;
   testId: string;
+  /** What readers call the box; they hear its time after it. */
+  name: string;
 }) {
+  const text = formatMinutes(controller[field]);
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, '& > *': { mb: 0 } }}>
       <FormChoiceField
         id={testId}
-        text={formatMinutes(controller[field])}
+        ariaLabel={text ? `${name} ${text}` : name}
+        text={text}
         placeholder=""
         onTap={() => {
           controller.pickTime(field).catch(catchAndReport('status_info_page.pick_time'));
@@ -89,20 +94,27 @@ function WindowRow({
   start,
   end,
   testId,
+  name,
+  clearLabel,
   onClear,
 }: {
   controller: StatusInfoPageController;
   start: StatusTimeField;
   end: StatusTimeField;
   testId: string;
+  /** The period's name, which its boxes are called by. */
+  name: string;
+  clearLabel: string;
   onClear: () => void;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '15px' }}>
-      <TimeBox controller={controller} field={start} testId={`${testId}-start`} />
-      <Typography component="span">-</Typography>
-      <TimeBox controller={controller} field={end} testId={`${testId}-end`} />
-      <ClearButton label={tr('common.all')} testId={`${testId}-clear`} onClick={onClear} />
+      <TimeBox controller={controller} field={start} testId={`${testId}-start`} name={`${name} ${tr('check.in.status.time.start')}`} />
+      <Typography component="span" aria-hidden="true">
+        -
+      </Typography>
+      <TimeBox controller={controller} field={end} testId={`${testId}-end`} name={`${name} ${tr('check.in.status.time.end')}`} />
+      <ClearButton label={clearLabel} testId={`${testId}-clear`} onClick={onClear} />
     </Box>
   );
 }
@@ -118,7 +130,7 @@ const TimeSettings = observer(function TimeSettings({
       <LabelRow text={tr('check.in.status.time.zone')}>
         <Box sx={{ flex: 1 }} />
         <ClearButton
-          label={tr('check.in.status.time.zone')}
+          label={tr('check.in.status.clear.time.zone')}
           testId="status-time-zone-clear"
           onClick={() => controller.setTimeZone(null)}
         />
@@ -143,6 +155,8 @@ const TimeSettings = observer(function TimeSettings({
         start="limitStartTime"
         end="limitEndTime"
         testId="status-limit"
+        name={tr('check.in.status.limit.time.interval')}
+        clearLabel={tr('check.in.status.clear.limit')}
         onClear={() => controller.clearAllowedWindow()}
       />
       <LabelRow text={tr('check.in.status.display.time.interval')}>
@@ -157,11 +171,18 @@ const TimeSettings = observer(function TimeSettings({
         start="startTime"
         end="endTime"
         testId="status-display"
+        name={tr('check.in.status.display.time.interval')}
+        clearLabel={tr('check.in.status.clear.display')}
         onClear={() => controller.clearDisplayWindow()}
       />
       <LabelRow text={tr('check.in.status.abnormal.condition')} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '15px' }}>
-        <TimeBox controller={controller} field="abnormalTime" testId="status-abnormal-time" />
+        <TimeBox
+          controller={controller}
+          field="abnormalTime"
+          testId="status-abnormal-time"
+          name={tr('check.in.status.abnormal.condition')}
+        />
         <Select<string>
           variant="standard"
           value={status.abnormalCondition ?? NO_CONDITION}
@@ -207,7 +228,7 @@ const StatusForm = observer(function StatusForm({ controller }: { controller: St
             value: ActiveStatus.INACTIVE,
             title: tr('common.status.inactive'),
             testId: 'status-inactive',
-            color: LightTheme.error,
+            color: TextColor.error,
           },
         ]}
       />

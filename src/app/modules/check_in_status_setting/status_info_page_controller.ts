@@ -9,14 +9,14 @@ import { UserInfo } from '@/app/session/user_info';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { TimeZoneProvider } from '@/app/services/time_zone_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
+import { StatusStore } from '@/app/state/status_store';
 import { backToList } from '@/app/ui/back_to_list';
+import { EditorController } from '@/app/ui/editor_controller';
 import { TextFieldController } from '@/app/ui/form_controls';
-import { askToConfirm, chooseOne, showFailuresDialog } from '@/app/ui/form_dialogs';
-import { errorText } from '@/app/ui/page_scaffold';
+import { chooseOne } from '@/app/ui/form_dialogs';
 import { selectTimeByCupertinoDatePicker } from '@/app/utils/date_time_util';
-import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
+import { appNavigator, container, LoadState, tr } from '@/framework';
 import { platform } from '@/platform/platform';
 import { STATUS_INFO_PAGE } from './index';
 import { statusValidationKeys } from './status_rules';
@@ -48,11 +48,7 @@ function copyStatus(
 }
 
 /** Creates, edits and deletes one check-in status of the tenant. */
-export class StatusInfoPageController extends StateController {
-  /** False: a new status. Set by the route, and true after the first creation. */
-  editMode = false;
-  /** Whether anything was saved or deleted; what the list gets back. */
-  changed = false;
+export class StatusInfoPageController extends EditorController {
   editedStatus: TenantCheckInStatus = blankStatus();
   readonly nameEditor = new TextFieldController({ maxLength: 40 });
   readonly messageEditor = new TextFieldController({ text: tr('check.in.success') });
@@ -72,9 +68,17 @@ export class StatusInfoPageController extends StateController {
   private readonly _zones = container.find(TimeZoneProvider);
 
   constructor() {
-    super();
+    super(
+      container.find(StatusStore),
+      {
+        refusalTitle: 'common.information',
+        deleteQuestion: 'common.confirm.delete.detail',
+        deleted: 'common.successfully.deleted',
+      },
+      'dialog',
+      'status_info_page',
+    );
     makeObservable(this, {
-      editMode: observable,
       editedStatus: observableRef,
       startTime: observable,
       endTime: observable,
@@ -243,9 +247,9 @@ export class StatusInfoPageController extends StateController {
 
   // ---- saving and deleting ----
 
-  /** The translated message of every failed rule; opens the validation dialog when there are any. */
+  /** The translated message of every failed rule. */
   statusValidation(): string[] {
-    const messages = statusValidationKeys({
+    return statusValidationKeys({
       name: this.nameEditor.text,
       startTime: this.startTime,
       endTime: this.endTime,
@@ -254,12 +258,6 @@ export class StatusInfoPageController extends StateController {
       abnormalTime: this.abnormalTime,
       abnormalCondition: this.editedStatus.abnormalCondition,
     }).map((key) => tr(key));
-    if (messages.length > 0) {
-      showFailuresDialog(tr('common.validation.error'), messages, tr('common.confirm')).catch(
-        catchAndReport('status_info_page.validation_dialog'),
-      );
-    }
-    return messages;
   }
 
   /** The record as the form holds it, ready to send. */
@@ -284,7 +282,7 @@ export class StatusInfoPageController extends StateController {
 
   /** False when validation failed; a refusal of the service raises its message. */
   async createStatus(): Promise<boolean> {
-    if (this.statusValidation().length > 0) return false;
+    if (!this.passes(this.statusValidation())) return false;
     this.setLoadState(LoadState.loading);
     const status = this._statusToSave(uuidv1());
     await this._statuses.createTenantCheckInStatus(status);
@@ -292,70 +290,43 @@ export class StatusInfoPageController extends StateController {
       this.editedStatus = status;
       this.editMode = true;
     });
-    this.changed = true;
+    this.markChanged();
     this.setLoadState(LoadState.success);
     return true;
   }
 
   /** As `createStatus`; an answer other than 200 raises its message and leaves the changed flag as it was. */
   async updateStatus(): Promise<boolean> {
-    if (this.statusValidation().length > 0) return false;
+    if (!this.passes(this.statusValidation())) return false;
     this.setLoadState(LoadState.loading);
     const status = this._statusToSave(this.editedStatus.checkInStatusId);
     const answer = await this._statuses.updateTenantCheckInStatus(status);
     if (answer.statusCode !== 200) throw ServiceException.fromResponse(answer);
     runInAction(() => (this.editedStatus = status));
-    this.changed = true;
+    this.markChanged();
     this.setLoadState(LoadState.success);
     return true;
   }
 
   /** The save button. */
-  async createOrUpdateStatus(): Promise<void> {
+  createOrUpdateStatus(): Promise<void> {
     const wasEditing = this.editMode;
-    try {
-      const saved = wasEditing ? await this.updateStatus() : await this.createStatus();
-      if (!saved) return;
-      SnackBarUtil.showInfoSnackBar(
-        tr('common.information'),
-        tr(wasEditing ? 'common.successfully.modified' : 'common.successfully.saved'),
-      );
-    } catch (error) {
-      this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
-    }
+    return this.runSave(
+      () => (wasEditing ? this.updateStatus() : this.createStatus()),
+      wasEditing ? 'common.successfully.modified' : 'common.successfully.saved',
+    );
   }
 
-  async deleteStatus(): Promise<void> {
-    this.setLoadState(LoadState.loading);
+  protected async deleteOnService(): Promise<void> {
     await this._statuses.deleteTenantCheckInStatus(this._tenantId, this.editedStatus.checkInStatusId);
-    this.changed = true;
-    this.setLoadState(LoadState.success);
   }
 
-  /** The delete button: asks first. */
-  async askDelete(): Promise<void> {
-    if (await askToConfirm(tr('common.confirm.delete'), tr('common.confirm.delete.detail'))) {
-      await this.confirmedDelete();
-    }
+  deleteStatus(): Promise<void> {
+    return this.deleteRecord();
   }
 
-  /** The confirmed delete: the list is shown again with the confirmation over it. */
-  async confirmedDelete(): Promise<void> {
-    appNavigator.closeAllDialogs();
-    try {
-      await this.deleteStatus();
-    } catch (error) {
-      this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
-      return;
-    }
-    this.backToList();
-    SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.successfully.deleted'));
-  }
-
-  /** Leaves with the changed flag; after a failed start-up without a result, so the list does not search. */
-  backToList(): boolean {
+  /** Leaves with the changed flag; after a failed start-up without a result. */
+  override backToList(): boolean {
     return backToList(this.loadState === LoadState.error ? undefined : this.changed);
   }
 }

@@ -1,19 +1,9 @@
-import {
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { Box, Fab, MenuItem, Select, Typography } from '@mui/material';
-import { useRef } from 'react';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TenantCheckInStatus } from '@/app/basic_info/tenant_check_in_status';
-import { LightTheme } from '@/app/config/themes/colors';
+import { LightTheme, TextColor } from '@/app/config/themes/colors';
 import { ListPage } from '@/app/ui/list_page';
+import { SortableList, SortableRow, useJustDropped } from '@/app/ui/sortable_list';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
@@ -21,11 +11,6 @@ import { StatusListPageController } from './status_list_page_controller';
 import { windowLine } from './status_rules';
 import { CustomColor } from '@/app/config/themes/colors';
 import { Icon } from '@/custom_widgets/icons';
-
-/** How long a row must be held before it can be dragged; a shorter touch is a tap or a scroll. */
-const LONG_PRESS_MS = 500;
-/** A drop is followed by the click of the same press, which must not open the editor. */
-const CLICK_AFTER_DRAG_MS = 300;
 
 const ALL = 'all';
 
@@ -61,28 +46,15 @@ const StatusFilter = observer(function StatusFilter({
   );
 });
 
-interface StatusListItemProps {
-  status: TenantCheckInStatus;
-  draggable: boolean;
-}
-
 /** One status: the drag mark, the name, its zone and allowed window, and the arrow to its editor. */
-function StatusListItem({ status, draggable }: StatusListItemProps) {
-  // Only the pointer listeners: the list's row is already the button that opens the editor.
-  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: status.checkInStatusId,
-    disabled: !draggable,
-  });
+function StatusListItem({ status }: { status: TenantCheckInStatus }) {
   const active = status.status === ActiveStatus.ACTIVE;
-  const color = active ? 'text.primary' : 'text.disabled';
+  const color = active ? 'text.primary' : 'text.inactive';
   const window = windowLine(status.limitStartTime, status.limitEndTime);
   return (
     <Box
-      ref={setNodeRef}
       data-testid={`status-row-${status.checkInStatusId}`}
       data-active={active}
-      {...listeners}
-      onContextMenu={(event) => event.preventDefault()}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -91,15 +63,6 @@ function StatusListItem({ status, draggable }: StatusListItemProps) {
         py: '12px',
         bgcolor: 'background.paper',
         borderBottom: `1px solid ${LightTheme.disable}`,
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        position: 'relative',
-        zIndex: isDragging ? 2 : undefined,
-        boxShadow: isDragging ? 3 : undefined,
-        // Rows move up and down only.
-        transform: transform ? `translate3d(0, ${transform.y}px, 0)` : undefined,
-        transition,
       }}
     >
       <img src="assets/images/icon-drag.svg" alt="" width={24} height={24} style={{ flex: '0 0 auto' }} />
@@ -130,87 +93,75 @@ function StatusListItem({ status, draggable }: StatusListItemProps) {
   );
 }
 
+/** The list inside the drag context, where a tap that ends a drag is told from a tap of its own. */
+const StatusRows = observer(function StatusRows({ controller }: { controller: StatusListPageController }) {
+  const justDropped = useJustDropped();
+  return (
+    <ListPage<TenantCheckInStatus>
+      testId="status-list"
+      title={tr('check.in.status.setting')}
+      showBack
+      items={controller.statuses}
+      itemKey={(status) => status.checkInStatusId}
+      renderRow={(status) => (
+        <SortableRow id={status.checkInStatusId} disabled={!controller.reorderable}>
+          <StatusListItem status={status} />
+        </SortableRow>
+      )}
+      onRowTap={(status) => {
+        if (justDropped()) return;
+        controller.toInfoPage({ selectedStatus: status }).catch(catchAndReport('status_list_page.open'));
+      }}
+      loading={controller.isLoading}
+      search={{
+        editor: controller.searchEditor,
+        hint: tr('common.search.name'),
+        leading: <StatusFilter controller={controller} />,
+        onSearch: () => controller.search(),
+        onClear: () => controller.resetSearchCondition(),
+      }}
+      belowSearch={
+        controller.reorderable ? null : (
+          <Typography
+            data-testid="status-reorder-hint"
+            variant="body2"
+            sx={{ px: '15px', py: '6px', color: TextColor.hint }}
+          >
+            {tr('check.in.status.reorder')}
+          </Typography>
+        )
+      }
+      estimateRowHeight={72}
+      floatingButton={
+        <Fab
+          aria-label={tr('check.in.status.setting')}
+          data-testid="status-add"
+          color="secondary"
+          onClick={() => {
+            controller.toInfoPage().catch(catchAndReport('status_list_page.add'));
+          }}
+        >
+          <img src="assets/images/icon-floating-addStatus.svg" alt="" width={28} height={28} />
+        </Fab>
+      }
+    />
+  );
+});
+
 /** The tenant's check-in statuses, to search, put in order and open. */
 export const StatusListPage = observer(function StatusListPage() {
   const controller = useController(StatusListPageController);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-  );
-  const lastDragEnd = useRef(0);
-  const statuses = controller.statuses;
-  const ids = statuses.map((s) => s.checkInStatusId);
-  const dropped = ({ active, over }: DragEndEvent) => {
-    lastDragEnd.current = Date.now();
-    if (!over || active.id === over.id) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    // The controller counts the new place before the row is taken out.
-    controller.changeOrder(from, to > from ? to + 1 : to).catch(catchAndReport('status_list_page.reorder'));
-  };
   return (
     <CollapseKeyboard>
-      <DndContext
-        sensors={sensors}
-        collisionDetection={closestCenter}
-        // Rows are dragged by a long press only; there are no keys to explain.
-        accessibility={{ screenReaderInstructions: { draggable: '' } }}
-        onDragEnd={dropped}
-        onDragCancel={() => (lastDragEnd.current = Date.now())}
+      <SortableList
+        ids={controller.statuses.map((s) => s.checkInStatusId)}
+        disabled={!controller.reorderable}
+        onMove={(oldIndex, newIndex) => {
+          controller.changeOrder(oldIndex, newIndex).catch(catchAndReport('status_list_page.reorder'));
+        }}
       >
-        <SortableContext
-          items={ids}
-          strategy={verticalListSortingStrategy}
-          disabled={!controller.reorderable}
-        >
-          <ListPage<TenantCheckInStatus>
-            testId="status-list"
-            title={tr('check.in.status.setting')}
-            showBack
-            items={statuses}
-            itemKey={(status) => status.checkInStatusId}
-            renderRow={(status) => <StatusListItem status={status} draggable={controller.reorderable} />}
-            onRowTap={(status) => {
-              if (Date.now() - lastDragEnd.current < CLICK_AFTER_DRAG_MS) return;
-              controller
-                .toInfoPage({ selectedStatus: status })
-                .catch(catchAndReport('status_list_page.open'));
-            }}
-            loading={controller.loading}
-            search={{
-              editor: controller.nameFilter,
-              hint: tr('common.search.name'),
-              leading: <StatusFilter controller={controller} />,
-              onSearch: () => controller.search(),
-              onClear: () => controller.resetSearchCondition(),
-            }}
-            belowSearch={
-              controller.reorderable ? null : (
-                <Typography
-                  data-testid="status-reorder-hint"
-                  variant="body2"
-                  sx={{ px: '15px', py: '6px', color: LightTheme.hint }}
-                >
-                  {tr('check.in.status.reorder')}
-                </Typography>
-              )
-            }
-            estimateRowHeight={72}
-            floatingButton={
-              <Fab
-                aria-label={tr('check.in.status.setting')}
-                data-testid="status-add"
-                color="secondary"
-                onClick={() => {
-                  controller.toInfoPage().catch(catchAndReport('status_list_page.add'));
-                }}
-              >
-                <img src="assets/images/icon-floating-addStatus.svg" alt="" width={28} height={28} />
-              </Fab>
-            }
-          />
-        </SortableContext>
-      </DndContext>
+        <StatusRows controller={controller} />
+      </SortableList>
     </CollapseKeyboard>
   );
 });

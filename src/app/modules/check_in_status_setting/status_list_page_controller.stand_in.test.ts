@@ -1,40 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
+import { describe, expect, it } from 'vitest';
+import { signIn, withStandIn } from '@/app/session/test_support/signed_in_session';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
 import { DEMO_STATUSES, DEMO_TENANT_ID } from '../../../../server/seed_ids';
 import { StatusListPageController } from './status_list_page_controller';
 
-let standIn: StandInSession;
+const standIn = withStandIn('admin');
 
-beforeAll(async () => {
-  standIn = await startStandInSession();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(() => {
-  resetAppState();
-  registerProviders();
-  registerStores();
-});
-
-const ids = (list: Array<{ checkInStatusId: string }>) => list.map((s) => s.checkInStatusId);
+const ids = (list: ReadonlyArray<{ checkInStatusId: string }>) => list.map((s) => s.checkInStatusId);
 const stored = async () =>
   ids(await container.find(CheckInStatusProvider).searchTenantCheckInStatusByName(DEMO_TENANT_ID, ''));
 
 describe('reordering against the stand-in server', () => {
   it('leaves the service with the order on screen, also for numbers that started at 1', async () => {
-    await signIn(standIn.account, 'admin');
     const c = new StatusListPageController();
-    await c.firstLoad();
+    c.markReady();
+    await c.started;
     const first = ids(c.statuses);
     expect(first.slice(0, 2)).toEqual([DEMO_STATUSES.onDuty, DEMO_STATUSES.offDuty]);
 
@@ -49,13 +31,14 @@ describe('reordering against the stand-in server', () => {
   });
 
   it("shows the service's refusal and the order it holds when a member tries", async () => {
-    await signIn(standIn.account, 'member1');
+    await signIn(standIn.session.account, 'member1');
     const c = new StatusListPageController();
-    await c.firstLoad();
+    c.markReady();
+    await c.started;
     const before = ids(c.statuses);
     await c.changeOrder(0, 2);
     expect(appNavigator.snackbar?.spec.message).toMatch(/\w/);
     expect(ids(c.statuses)).toEqual(before);
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
+import { StatusStore } from '@/app/state/status_store';
 import { appNavigator, container, routeName } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { StatusListPageController } from './status_list_page_controller';
@@ -25,7 +26,8 @@ afterEach(() => {
 
 async function loaded(): Promise<StatusListPageController> {
   const c = new StatusListPageController();
-  await c.firstLoad();
+  c.markReady();
+    await c.started;
   services.calls.length = 0;
   return c;
 }
@@ -37,7 +39,7 @@ describe('the status list', () => {
     const c = await loaded();
     expect(ids(c)).toEqual(['ON_DUTY', 'OFF_DUTY', 'OUTING', 'TRAINING']);
     expect(c.reorderable).toBe(true);
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 
   it.each([
@@ -59,7 +61,7 @@ describe('the status list', () => {
   ] as const)('searches by %s behind the progress dialog', async (_by, filter, text, found, call) => {
     const c = await loaded();
     c.setStatusFilter(filter);
-    c.nameFilter.setText(text);
+    c.searchEditor.setText(text);
     expect(services.calls).toEqual([]);
     const searching = c.search();
     expect(appNavigator.isDialogOpen).toBe(true);
@@ -73,12 +75,12 @@ describe('the status list', () => {
   it('the clear button restores the first conditions and lists everything again', async () => {
     const c = await loaded();
     c.setStatusFilter(ActiveStatus.INACTIVE);
-    c.nameFilter.setText('Train');
+    c.searchEditor.setText('Train');
     await c.search();
     expect(ids(c)).toEqual(['TRAINING']);
     expect(c.reorderable).toBe(false);
     c.resetSearchCondition();
-    expect([c.nameFilter.text, c.statusFilter, c.reorderable]).toEqual(['', null, true]);
+    expect([c.searchEditor.text, c.statusFilter, c.reorderable]).toEqual(['', null, true]);
     await expect.poll(() => ids(c)).toEqual(['ON_DUTY', 'OFF_DUTY', 'OUTING', 'TRAINING']);
     expect(services.calls).toEqual([
       ['searchTenantCheckInStatusByStatusAndName', TENANT, 'INACTIVE', 'Train'],
@@ -106,7 +108,7 @@ describe('reordering', () => {
       [TENANT, 'TRAINING', 1],
       [TENANT, 'OUTING', 2],
     ]);
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
     const read = await services.searchTenantCheckInStatusByName(TENANT, '');
     expect(read.map((s) => s.checkInStatusId)).toEqual(ids(c));
   });
@@ -126,7 +128,7 @@ describe('reordering', () => {
     // The screen shows the order the service holds after the one write that went through.
     expect(services.callsOf('searchTenantCheckInStatusByName')).toEqual([[TENANT, '']]);
     expect(ids(c)).toEqual(['OFF_DUTY', 'ON_DUTY', 'OUTING', 'TRAINING']);
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 });
 
@@ -146,14 +148,16 @@ describe('opening the editor', () => {
     expect(appNavigator.currentRouteName).toBe('/status_info_page');
     const args = appNavigator.arguments;
     services.calls.length = 0;
+    // An editor that saved has refreshed the store before it is left.
+    if (result === true) await container.find(StatusStore).refresh();
     appNavigator.back(result);
     await opened;
     return args;
   };
 
-  it('passes the row for editing and searches again with the conditions on screen when told of a change', async () => {
+  it("passes the row for editing; the editor's save searches again with the conditions on screen", async () => {
     const c = await loaded();
-    c.nameFilter.setText('Out');
+    c.searchEditor.setText('Out');
     result = true;
     const args = await leaveEditorWith(c);
     expect(args).toEqual({

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   displayWithinAllowed,
   formatMinutes,
-  moveRow,
-  seqNoWrites,
   statusValidationKeys,
   windowLine,
   type StatusValidationInput,
@@ -97,38 +95,5 @@ describe('the editor validation', () => {
     ],
   ])('%s', (_case, input, keys) => {
     expect(statusValidationKeys({ ...valid, ...input })).toEqual(keys);
-  });
-});
-
-describe('reordering', () => {
-  const rows = (...seqNos: number[]) => seqNos.map((seqNo, index) => ({ id: `S${index}`, seqNo }));
-  const ids = (list: Array<{ id: string }>) => list.map((row) => row.id);
-
-  it.each([
-    [0, 4, ['S1', 'S2', 'S3', 'S0']],
-    [3, 0, ['S3', 'S0', 'S1', 'S2']],
-    [2, 1, ['S0', 'S2', 'S1', 'S3']],
-    [1, 2, ['S0', 'S1', 'S2', 'S3']],
-  ])('a row dropped from %s at %s', (from, to, order) => {
-    expect(ids(moveRow(rows(0, 1, 2, 3), from, to))).toEqual(order);
-  });
-
-  it('writes exactly the places whose stored number differs', () => {
-    // Numbered from 0: only the moved range changes.
-    const moved = moveRow(rows(0, 1, 2, 3, 4), 2, 1);
-    expect(seqNoWrites(moved).map(({ row, seqNo }) => [row.id, seqNo])).toEqual([
-      ['S2', 1],
-      ['S1', 2],
-    ]);
-    // Numbered from 1 with a gap: rows outside the moved range would tie, so they are written too; S1
-    // already holds its new place.
-    const seeded = moveRow(rows(1, 2, 3, 7, 8), 2, 1);
-    expect(seqNoWrites(seeded).map(({ row, seqNo }) => [row.id, seqNo])).toEqual([
-      ['S0', 0],
-      ['S2', 1],
-      ['S3', 3],
-      ['S4', 4],
-    ]);
-    expect(seqNoWrites(rows(0, 1, 2))).toEqual([]);
   });
 });

@@ -67,29 +67,3 @@ export function statusValidationKeys(input: StatusValidationInput): TranslationK
   }
   return keys;
 }
-
-/**
- * Moves the row at `oldIndex` to `newIndex`, where the new index counts the places before the row is taken
- * out (dropping a row below the last of four is 0 → 4 and puts it at 3).
- */
-export function moveRow<T>(rows: readonly T[], oldIndex: number, newIndex: number): T[] {
-  const moved = [...rows];
-  const [row] = moved.splice(oldIndex, 1);
-  moved.splice(newIndex > oldIndex ? newIndex - 1 : newIndex, 0, row);
-  return moved;
-}
-
-/**
- * The sequence numbers to write so that the service holds the order on screen: the 0-based place of every
- * row whose stored number differs from it. Writing only the moved range is not enough: numbers that start at
- * 1 or have gaps would tie with the rows outside it.
- */
-export function seqNoWrites<T extends { seqNo: number }>(
-  rows: readonly T[],
-): Array<{ row: T; seqNo: number }> {
-  const writes: Array<{ row: T; seqNo: number }> = [];
-  rows.forEach((row, index) => {
-    if (row.seqNo !== index) writes.push({ row, seqNo: index });
-  });
-  return writes;
-}

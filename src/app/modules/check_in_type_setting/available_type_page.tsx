@@ -25,7 +25,8 @@ const CheckInTypeSwitches = observer(function CheckInTypeSwitches({
           {index > 0 ? <Divider /> : null}
           <Box
             data-testid={`available-type-row-${row.checkInTypeId ?? index}`}
-            role="button"
+            // A tap anywhere on the row flips its switch; the switch itself is the control readers and the
+            // keyboard use, so the row is no button around it.
             onClick={() => controller.toggle(index)}
             sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '15px', py: '10px', cursor: 'pointer' }}
           >
@@ -62,7 +63,7 @@ export const AvailableTypePage = observer(function AvailableTypePage() {
     <FormPage
       title={tr('check.in.type.available')}
       testId="available-type-page"
-      busy={controller.loading}
+      busy={controller.isLoading}
       actions={[
         {
           label: tr('common.save'),

@@ -65,7 +65,7 @@ describe('the interval and switch rules', () => {
 describe('the check-in methods page', () => {
   it('opens with the kinds in the service order in the current language and "0" when no interval is stored', async () => {
     const c = await opened();
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
     expect(c.switches.map((s) => s.checkInTypeId)).toEqual(['NORMAL', 'LOCATION', 'WIFI', 'GPS']);
     expect(services.calls).toContain(`listCheckInTypeSwitch ${TENANT} en_US`);
     expect(c.intervalEditor.text).toBe('0');
@@ -114,7 +114,7 @@ describe('the check-in methods page', () => {
       'updateCheckInTypeSwitch',
       3,
       new ResponseInfo(500, 'switch refused'),
-      'Exception: switch refused',
+      'switch refused',
     ],
     ['a switch write that raises', 'updateCheckInTypeSwitch', 3, new Error('offline'), 'offline'],
     [
@@ -122,7 +122,7 @@ describe('the check-in methods page', () => {
       'deleteGroupCheckInTypeByCheckInTypeId',
       1,
       new ResponseInfo(403, 'no links'),
-      'Exception: no links',
+      'no links',
     ],
   ])(
     'stops at %s: what was written stays, the rest and the interval are not written',
@@ -153,7 +153,7 @@ describe('the check-in methods page', () => {
       // The failure in an information snack bar titled "Error"; the toggles stay as they were.
       expect(snacks).toEqual([{ kind: 'info', title: 'Error', message: text }]);
       expect(c.switches[2].status).toBe('INACTIVE');
-      expect(c.loading).toBe(false);
+      expect(c.isLoading).toBe(false);
     },
   );
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppFailure } from '@/app/services/service_conventions/app_failure';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
@@ -18,7 +19,8 @@ import {
   SWITCH_OFF,
   SWITCH_ON,
 } from './available_type_rules';
-import { failureText, requireSuccess } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
+import { requireSuccess } from './place_failures';
 
 /**
  * Which check-in kinds the tenant offers at all, and the minimum interval between two check-ins of a member.
@@ -26,7 +28,7 @@ import { failureText, requireSuccess } from './place_failures';
  */
 export class AvailableTypePageController extends Controller {
   /** During the first load and a save: the page shows only the waiting view, without its Save bar. */
-  loading = false;
+  isLoading = false;
   /** The tenant's kinds in the service's order, edited in place. */
   switches: CheckInTypeSwitchWithName[] = [];
   readonly intervalEditor = new TextFieldController({ leading: INTERVAL_INPUT });
@@ -37,7 +39,7 @@ export class AvailableTypePageController extends Controller {
   constructor() {
     super();
     makeObservable<AvailableTypePageController, '_setLoading' | '_setSwitches'>(this, {
-      loading: observable,
+      isLoading: observable,
       switches: observableRef,
       _setLoading: action,
       _setSwitches: action,
@@ -66,7 +68,7 @@ export class AvailableTypePageController extends Controller {
   }
 
   private _setLoading(loading: boolean): void {
-    this.loading = loading;
+    this.isLoading = loading;
   }
 
   private _setSwitches(switches: CheckInTypeSwitchWithName[]): void {
@@ -129,7 +131,7 @@ export class AvailableTypePageController extends Controller {
    * written, the stored setting keeps its old value, and the failure's text is shown.
    */
   async save(): Promise<void> {
-    if (this.loading || !this.columnsValidate()) return;
+    if (this.isLoading || !this.columnsValidate()) return;
     const interval = intervalValue(this.intervalEditor.text) ?? 0;
     const setting = (
       this._tenantSetting ?? new TenantSetting({ tenantId: this._tenantId, excludedInterval: 0 })
@@ -141,7 +143,10 @@ export class AvailableTypePageController extends Controller {
       for (const row of this.switches) {
         const { tenantId, checkInTypeId, status } = row;
         if (!tenantId || !checkInTypeId || !status) {
-          throw new Error(`Exception: the check-in kind ${checkInTypeId ?? ''} has no tenant, id or status`);
+          throw new AppFailure(
+            'common.failure.unreadable.answer',
+            `the check-in kind ${checkInTypeId ?? ''} has no tenant, id or status`,
+          );
         }
         requireSuccess(
           await provider.updateCheckInTypeSwitch(

@@ -59,7 +59,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
           {
             value: ActiveStatus.INACTIVE,
             title: tr('common.status.inactive'),
-            color: theme.palette.error.main,
+            color: theme.palette.text.error,
             testId: 'location-setting-inactive',
           },
         ]}

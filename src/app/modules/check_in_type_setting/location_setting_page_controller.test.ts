@@ -115,7 +115,7 @@ describe('the location editor', () => {
   it('edits a uuid that no longer exists as a new place, after saying so', async () => {
     const { c } = await opened('gone');
     expect(snacks).toEqual([
-      { kind: 'error', title: 'Error', message: 'Exception: the check-in place was not found' },
+      { kind: 'error', title: 'Error', message: 'the check-in place was not found' },
     ]);
     expect(c.existing).toBe(false);
     expect(c.editedTenantCheckInLocationType?.uuid).not.toBe('gone');
@@ -170,11 +170,11 @@ describe('the location editor', () => {
   });
 
   it.each([
-    ['a refused creation', 'createTenantCheckInType', 'Exception: duplicate uuid'],
+    ['a refused creation', 'createTenantCheckInType', 'duplicate uuid'],
     [
       'a refused link removal of a place saved inactive',
       'deleteGroupCheckInTypeByTenantCheckType',
-      'Exception: duplicate uuid',
+      'duplicate uuid',
     ],
   ])('reports %s with the answer message, never as saved', async (_, call, text) => {
     services.places = call === 'createTenantCheckInType' ? [] : [HEAD_OFFICE];
@@ -287,7 +287,7 @@ describe('the location editor', () => {
     const { c, page } = await opened('hq');
     await c.delete();
     expect(appNavigator.stack).toContain(page);
-    expect(snacks.at(-1)).toEqual({ kind: 'error', title: 'Error', message: 'Exception: links kept' });
+    expect(snacks.at(-1)).toEqual({ kind: 'error', title: 'Error', message: 'links kept' });
     expect(c.existing).toBe(false);
   });
 });

@@ -24,7 +24,7 @@ import {
   type LocationField,
   type LocationForm,
 } from './location_setting_rules';
-import { failureText } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
 import { PlaceEditorController } from './place_editor_controller';
 
 const camera = (target: LatLng): CameraPosition => ({ target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 });

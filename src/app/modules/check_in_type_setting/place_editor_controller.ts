@@ -18,7 +18,8 @@ import {
   type StackEntry,
 } from '@/framework';
 import type { PlaceEditorArguments } from './index';
-import { failureText, requireSuccess } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
+import { requireSuccess } from './place_failures';
 
 export type PlaceKind = 'LOCATION' | 'WIFI';
 

@@ -41,6 +41,8 @@ describe('AvailableTypePage', () => {
     act(() => void appNavigator.toNamed(AVAILABLE_TYPE_PAGE));
     const gps = await screen.findByTestId('available-type-switch-GPS', {}, { timeout: 5000 });
     expect((gps as HTMLInputElement).checked).toBe(false);
+    // The switch is the control; the row around it is no second button.
+    expect(gps.parentElement!.closest('[role="button"], button')).toBeNull();
     expect(screen.getByText('NORMAL name')).toBeTruthy();
     fireEvent.click(screen.getByTestId('available-type-row-GPS'));
     await waitFor(() =>
@@ -159,7 +161,7 @@ describe('the place editors', () => {
     expect(screen.queryByTestId('wifi-setting-add')).toBeNull();
     fireEvent.change(screen.getByTestId('wifi-setting-address-4'), { target: { value: 'last' } });
     fireEvent.click(screen.getByTestId('wifi-setting-remove-0'));
-    fireEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.getAllByTestId('wifi-setting-address-row')).toHaveLength(4));
     expect((screen.getByTestId('wifi-setting-address-3') as HTMLInputElement).value).toBe('last');
     expect(screen.getByTestId('wifi-setting-add')).toBeTruthy();

@@ -43,7 +43,7 @@ export function TypeSettingItem({ name, active }: { name: string; active: boolea
           flex: '1 1 auto',
           minWidth: 0,
           wordBreak: 'break-word',
-          color: active ? 'text.primary' : 'text.disabled',
+          color: active ? 'text.primary' : 'text.inactive',
         }}
       >
         {name}
@@ -86,7 +86,7 @@ const TabHeaders = observer(function TabHeaders({ controller }: { controller: Ty
               flex: '1 1 0',
               py: '12px',
               px: '6px',
-              color: selected ? theme.palette.primary.main : 'text.secondary',
+              color: selected ? theme.palette.text.accent : 'text.secondary',
               borderBottom: `2px solid ${selected ? theme.palette.primary.main : 'transparent'}`,
             }}
           >
@@ -181,7 +181,7 @@ export const TypeSettingPage = observer(function TypeSettingPage() {
           ) : undefined
         }
         search={{
-          editor: controller.nameFilter,
+          editor: controller.searchEditor,
           hint: tr('common.search.id.or.name'),
           leading: <StatusFilter controller={controller} />,
           onSearch: () => controller.search(),
@@ -195,7 +195,7 @@ export const TypeSettingPage = observer(function TypeSettingPage() {
                 ? 'assets/images/icon-floating-addModeWifi.svg'
                 : 'assets/images/icon-floating-addModeLocation.svg'
             }
-            label={tr(kind === 'WIFI' ? 'check.in.type.wifi.setting' : 'check.in.type.location.setting')}
+            label={tr(kind === 'WIFI' ? 'check.in.type.wifi.add.place' : 'check.in.type.location.add.place')}
             testId={`type-setting-add-${kindTestId(kind)}`}
             onClick={() => run(controller.toCreatePage(), 'add')}
           />

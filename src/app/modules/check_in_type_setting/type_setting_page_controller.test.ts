@@ -57,7 +57,7 @@ async function opened(): Promise<TypeSettingPageController> {
   return controller;
 }
 
-const uuids = (list: { uuid: string }[]) => list.map((p) => p.uuid);
+const uuids = (list: ReadonlyArray<{ uuid: string }>) => list.map((p) => p.uuid);
 
 describe('the place list', () => {
   it('loads both tabs at once and can reorder both', async () => {
@@ -77,7 +77,7 @@ describe('the place list', () => {
     c.wifiReorderable = false;
     c.onTabPageChange(1);
     c.setStatusFilter(status);
-    c.nameFilter.setText(name);
+    c.searchEditor.setText(name);
     await c.search();
     expect(services.calls).toEqual([call]);
     expect(c.locationReorderable).toBe(reorderable);
@@ -107,7 +107,7 @@ describe('the place list', () => {
     await c.reset();
     expect(c.wifiList).toEqual([]);
     expect(snacks.map((s) => `${s.title}: ${s.message}`)).toEqual([
-      'Error: Exception: search failed',
+      'Error: search failed',
       'Error: offline',
     ]);
   });
@@ -116,10 +116,10 @@ describe('the place list', () => {
     const c = await opened();
     c.onTabPageChange(1);
     c.setStatusFilter('INACTIVE');
-    c.nameFilter.setText('x');
+    c.searchEditor.setText('x');
     await c.search();
     await c.reset();
-    expect([c.statusFilter, c.nameFilter.text]).toEqual(['', '']);
+    expect([c.statusFilter, c.searchEditor.text]).toEqual(['', '']);
     expect(services.calls.at(-1)).toBe('listTenantCheckInTypeById LOCATION');
     expect(c.locationReorderable).toBe(true);
   });
@@ -150,7 +150,7 @@ describe('reordering places', () => {
   });
 
   it.each([
-    ['refused', new ResponseInfo(500, 'order refused'), 'Exception: order refused'],
+    ['refused', new ResponseInfo(500, 'order refused'), 'order refused'],
     ['raising', new Error('offline'), 'offline'],
   ])(
     'stops at a %s write and reloads the tab, which then shows the stored order',

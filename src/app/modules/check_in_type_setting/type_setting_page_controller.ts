@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { toGoogleMapWidget } from '@/app/modules/check_in_record';
 import { UserInfo } from '@/app/session/user_info';
+import { PlaceStore } from '@/app/state/place_store';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { PageViewController } from '@/app/ui/page_view';
 import { moveRow, seqNoWrites } from '@/app/ui/reorder_rules';
@@ -11,7 +12,8 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
 import { LOCATION_SETTING_PAGE, WIFI_SETTING_PAGE } from './index';
-import { failureText, requireSuccess } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
+import { requireSuccess } from './place_failures';
 import type { PlaceKind } from './place_editor_controller';
 import { kindOfTab, placeMarkers, placesCamera, placeSearch, type StatusFilter } from './type_setting_rules';
 
@@ -24,10 +26,8 @@ export class TypeSettingPageController extends StateController {
   readonly pageController = new PageViewController(0);
   /** 0: Wi-Fi, 1: location. */
   tabIndex = 0;
-  wifiList: TenantCheckInType[] = [];
-  locationList: TenantCheckInType[] = [];
   statusFilter: StatusFilter = '';
-  readonly nameFilter = new TextFieldController();
+  readonly searchEditor = new TextFieldController();
   /** A tab can be reordered only while it shows its full list: a filtered search clears its flag. */
   wifiReorderable = true;
   locationReorderable = true;
@@ -36,16 +36,13 @@ export class TypeSettingPageController extends StateController {
 
   constructor() {
     super();
-    makeObservable<TypeSettingPageController, '_setList' | '_setReorderable'>(this, {
+    makeObservable<TypeSettingPageController, '_setReorderable'>(this, {
       tabIndex: observable,
-      wifiList: observableRef,
-      locationList: observableRef,
       statusFilter: observable,
       wifiReorderable: observable,
       locationReorderable: observable,
       onTabPageChange: action,
       setStatusFilter: action,
-      _setList: action,
       _setReorderable: action,
     });
   }
@@ -63,17 +60,28 @@ export class TypeSettingPageController extends StateController {
     return kindOfTab(this.tabIndex);
   }
 
-  listOf(kind: PlaceKind): TenantCheckInType[] {
-    return kind === 'WIFI' ? this.wifiList : this.locationList;
+  get wifiList(): readonly TenantCheckInType[] {
+    return this._places.wifi;
+  }
+
+  get locationList(): readonly TenantCheckInType[] {
+    return this._places.location;
+  }
+
+  listOf(kind: PlaceKind): readonly TenantCheckInType[] {
+    return this._places.listOf(kind);
+  }
+
+  private get _places(): PlaceStore {
+    return container.find(PlaceStore);
   }
 
   reorderableOf(kind: PlaceKind): boolean {
     return kind === 'WIFI' ? this.wifiReorderable : this.locationReorderable;
   }
 
-  private _setList(kind: PlaceKind, list: TenantCheckInType[]): void {
-    if (kind === 'WIFI') this.wifiList = list;
-    else this.locationList = list;
+  private _setList(kind: PlaceKind, list: readonly TenantCheckInType[]): void {
+    this._places.setList(kind, list);
   }
 
   private _setReorderable(kind: PlaceKind, reorderable: boolean): void {
@@ -189,7 +197,7 @@ export class TypeSettingPageController extends StateController {
   /** Searches the tab in view with the filters on screen. */
   search(): Promise<void> {
     const status = this.statusFilter;
-    const name = this.nameFilter.text;
+    const name = this.searchEditor.text;
     return this._behindProgress(() => {
       switch (placeSearch(status, name)) {
         case 'full':
@@ -206,7 +214,7 @@ export class TypeSettingPageController extends StateController {
 
   /** Clears both filters and loads the tab in view afresh; the other tab stays as it is. */
   reset(): Promise<void> {
-    this.nameFilter.clear();
+    this.searchEditor.clear();
     this.setStatusFilter('');
     return this._behindProgress(() => this._reloadCurrentTabPageData());
   }

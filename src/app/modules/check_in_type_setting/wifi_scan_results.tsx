@@ -7,7 +7,7 @@ import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { WaitingAnimatedIcon } from '@/custom_widgets/waiting_animated_icon';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
-import { failureText } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
 import { Icon } from '@/custom_widgets/icons';
 
 /** The access points offered, address to network name. */

@@ -114,7 +114,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
           {
             value: ActiveStatus.INACTIVE,
             title: tr('common.status.inactive'),
-            color: theme.palette.error.main,
+            color: theme.palette.text.error,
             testId: 'wifi-setting-inactive',
           },
         ]}

@@ -10,7 +10,7 @@ import { WIFI_SETTING_PAGE } from './index';
 import type { LocationPermission } from '@/platform/geolocation';
 import { platform } from '@/platform/platform';
 import { PLACE_NAME_MAX_LENGTH } from './location_setting_rules';
-import { failureText } from './place_failures';
+import { failureText } from '@/app/utils/failure_text';
 import { PlaceEditorController } from './place_editor_controller';
 import { WifiScanResults } from './wifi_scan_results';
 import {

@@ -1,38 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { registerAppMessages } from '@/app/config/i18n/app_messages';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { GroupProvider } from '@/app/services/group_provider';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
+import { withStandIn } from '@/app/session/test_support/signed_in_session';
 import { appNavigator, container, LoadState } from '@/framework';
 import { DEMO_GROUPS, DEMO_PLACES, DEMO_STATUSES, DEMO_TENANT_ID } from '../../../../server/seed_ids';
 import { GroupInfoPageController } from './group_info_page_controller';
 import { GROUP_INFO_PAGE, type GroupInfoArguments } from './index';
 
-let standIn: StandInSession;
-
-beforeAll(async () => {
-  standIn = await startStandInSession();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  resetAppState();
-  registerAppMessages();
-  registerProviders();
-  registerStores();
+withStandIn('admin', () => {
   appNavigator.addPages([{ name: GROUP_INFO_PAGE.name, page: () => null }]);
   container.lazyPut(GroupInfoPageController, () => new GroupInfoPageController());
-  await signIn(standIn.account, 'admin');
 });
 
 async function open(args?: GroupInfoArguments): Promise<GroupInfoPageController> {

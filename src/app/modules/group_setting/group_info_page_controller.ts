@@ -9,13 +9,13 @@ import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { UserInfo } from '@/app/session/user_info';
-import { backToList } from '@/app/ui/back_to_list';
+import { GroupStore } from '@/app/state/group_store';
+import { EditorController } from '@/app/ui/editor_controller';
 import { TextFieldController } from '@/app/ui/form_controls';
-import { askToConfirm, chooseMany, showFailuresDialog } from '@/app/ui/form_dialogs';
-import { errorText } from '@/app/ui/page_scaffold';
+import { chooseMany } from '@/app/ui/form_dialogs';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
+import { appNavigator, container, LoadState, tr } from '@/framework';
 import {
   GroupLinkRequests,
   GroupLinks,
@@ -52,13 +52,9 @@ const SHEET_TITLES: Record<LinkKind, MessageKey> = {
 };
 
 /** Creates, edits and deletes one group of the tenant with the check-in settings it may use. */
-export class GroupInfoPageController extends StateController {
-  /** Set once the service accepted a create, update or delete; what the list gets back. */
-  changed = false;
+export class GroupInfoPageController extends EditorController {
   /** The status the service last accepted for the group is ACTIVE; deleting needs it false. */
   savedActive = true;
-  /** False: a new group. Set by the route, and true after the first creation. */
-  editMode = false;
   /** A copy of the group being edited: a choice not saved must not show in the list's row. */
   editedGroup: MemberGroup = blankGroup();
   /** The group's members, user id to name; null while they could not be read. */
@@ -77,10 +73,18 @@ export class GroupInfoPageController extends StateController {
   private readonly _types = container.find(CheckInTypeProvider);
 
   constructor() {
-    super();
+    super(
+      container.find(GroupStore),
+      {
+        refusalTitle: 'common.error',
+        deleteQuestion: 'common.confirm.delete.detail',
+        deleted: 'common.successfully.deleted',
+      },
+      'dialog',
+      'group_info_page',
+    );
     makeObservable(this, {
       savedActive: observable,
-      editMode: observable,
       editedGroup: observableRef,
       memberNames: observableRef,
       supervisorNames: observableRef,
@@ -194,21 +198,15 @@ export class GroupInfoPageController extends StateController {
 
   // ---- saving and deleting ----
 
-  /** The translated message of every failed rule; opens the validation dialog when there are any. */
+  /** The translated message of every failed rule. */
   groupValidation(): string[] {
-    const messages = groupValidationKeys({
+    return groupValidationKeys({
       id: this.idEditor.text,
       editMode: this.editMode,
       name: this.nameEditor.text,
       memberCount: this.memberNames?.size ?? 0,
       status: this.editedGroup.status,
     }).map((key) => tr(key));
-    if (messages.length > 0) {
-      showFailuresDialog(tr('common.validation.error'), messages, tr('common.confirm')).catch(
-        catchAndReport('group_info_page.validation'),
-      );
-    }
-    return messages;
   }
 
   private _groupToSave(): MemberGroup {
@@ -227,12 +225,12 @@ export class GroupInfoPageController extends StateController {
       this.editedGroup = group;
       this.savedActive = group.status === ActiveStatus.ACTIVE;
     });
-    this.changed = true;
+    this.markChanged();
   }
 
   /** False when validation refused; a refusal of the service, also of a link, raises its message. */
   async createGroup(): Promise<boolean> {
-    if (this.groupValidation().length > 0) return false;
+    if (!this.passes(this.groupValidation())) return false;
     this.setLoadState(LoadState.loading);
     const group = this._groupToSave();
     await this._groups.createGroup(group, this._user.userId ?? '');
@@ -244,7 +242,7 @@ export class GroupInfoPageController extends StateController {
   }
 
   async updateGroup(): Promise<boolean> {
-    if (this.groupValidation().length > 0) return false;
+    if (!this.passes(this.groupValidation())) return false;
     this.setLoadState(LoadState.loading);
     const group = this._groupToSave();
     await this._groups.updateGroup(group, this._user.userId ?? '');
@@ -266,51 +264,19 @@ export class GroupInfoPageController extends StateController {
   }
 
   /** The save button. */
-  async createOrUpdateGroup(): Promise<void> {
+  createOrUpdateGroup(): Promise<void> {
     const wasEditing = this.editMode;
-    try {
-      const saved = wasEditing ? await this.updateGroup() : await this.createGroup();
-      if (!saved) return;
-      SnackBarUtil.showInfoSnackBar(
-        tr('common.information'),
-        tr(wasEditing ? 'common.successfully.modified' : 'common.successfully.saved'),
-      );
-    } catch (error) {
-      this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
-    }
+    return this.runSave(
+      () => (wasEditing ? this.updateGroup() : this.createGroup()),
+      wasEditing ? 'common.successfully.modified' : 'common.successfully.saved',
+    );
   }
 
-  async deleteGroup(): Promise<void> {
-    this.setLoadState(LoadState.loading);
-    await this._groups.deleteGroup(this.editedGroup);
-    this.changed = true;
-    this.setLoadState(LoadState.success);
+  protected deleteOnService(): Promise<void> {
+    return this._groups.deleteGroup(this.editedGroup);
   }
 
-  /** The delete button: asks first. */
-  async askDelete(): Promise<void> {
-    if (await askToConfirm(tr('common.confirm.delete'), tr('common.confirm.delete.detail'))) {
-      await this.confirmedDelete();
-    }
-  }
-
-  /** A deletion the service accepted returns to the list, which then searches again. */
-  async confirmedDelete(): Promise<void> {
-    appNavigator.closeAllDialogs();
-    try {
-      await this.deleteGroup();
-    } catch (error) {
-      this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
-      return;
-    }
-    this.backToList();
-    SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.successfully.deleted'));
-  }
-
-  /** Leaves with the changed flag; nothing unsaved is kept. */
-  backToList(): boolean {
-    return backToList(this.changed);
+  deleteGroup(): Promise<void> {
+    return this.deleteRecord();
   }
 }

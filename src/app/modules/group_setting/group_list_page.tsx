@@ -1,7 +1,7 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { CustomColor } from '@/app/config/themes/colors';
 import { ListPage } from '@/app/ui/list_page';
-import { ActiveListRow, FloatingAddButton, StatusFilterSelect } from '@/app/ui/list_parts';
+import { ActiveListRow, FloatingAddButton, stateSearchBar } from '@/app/ui/list_parts';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
@@ -22,22 +22,13 @@ export const GroupListPage = observer(function GroupListPage() {
         background={CustomColor.listBackground}
         items={c.groups}
         itemKey={(group) => group.groupId}
-        loading={c.loading}
+        loading={c.isLoading}
         emptyText={null}
         estimateRowHeight={58}
-        search={{
-          editor: c.searchEditor,
+        search={stateSearchBar(c, {
           hint: tr('common.search.id.or.name'),
-          onSearch: () => c.search(),
-          onClear: () => c.resetSearchCondition(),
-          leading: (
-            <StatusFilterSelect
-              value={c.statusFilter}
-              onChange={(status) => c.setStatusFilter(status)}
-              testId="group-status-filter"
-            />
-          ),
-        }}
+          filterTestId: 'group-status-filter',
+        })}
         onRowTap={(group) => open(group)}
         renderRow={(group) => (
           <ActiveListRow
@@ -50,7 +41,7 @@ export const GroupListPage = observer(function GroupListPage() {
         floatingButton={
           <FloatingAddButton
             icon="assets/images/icon-floating-addGroup.svg"
-            label={tr('common.add')}
+            label={tr('group.add')}
             testId="group-add"
             onClick={() => open()}
           />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
+import { GroupStore } from '@/app/state/group_store';
 import { appNavigator, container, routeName } from '@/framework';
 import { GroupListPageController } from './group_list_page_controller';
 import { group, installGroupFakes, TENANT, type FakeGroupServices } from './test_support/group_fakes';
@@ -35,11 +36,12 @@ async function opened(): Promise<GroupListPageController> {
 const searches = () => services.calls.filter(([op]) => op.startsWith('search'));
 const ids = (c: GroupListPageController) => c.groups.map((g) => g.groupId);
 
-/** Opens the editor from the list and leaves it with `result`. */
-async function throughEditor(c: GroupListPageController, result: unknown, selected = c.groups[0]) {
+/** Opens the editor from the list and leaves it; with `saved` it saved first, which refreshes the store. */
+async function throughEditor(c: GroupListPageController, saved: boolean, selected = c.groups[0]) {
   const done = c.toGroupInfoPage(selected);
   editorArguments.push(appNavigator.arguments);
-  appNavigator.back(result);
+  if (saved) await container.find(GroupStore).refresh();
+  appNavigator.back(saved);
   await done;
 }
 
@@ -47,9 +49,9 @@ describe('the group list', () => {
   it('opens on the active groups without the progress dialog; a filter or text alone changes nothing', async () => {
     const c = new GroupListPageController();
     c.onInit();
-    expect(c.loading).toBe(true);
+    expect(c.isLoading).toBe(true);
     await c.started;
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
     expect(c.statusFilter).toBe(ActiveStatus.ACTIVE);
     expect(ids(c)).toEqual(['office']);
     expect(appNavigator.isDialogOpen).toBe(false);
@@ -90,21 +92,29 @@ describe('the group list', () => {
     expect(searches()).toEqual([['searchGroupByTenantIdAndStatusAndIdOrName', TENANT, ActiveStatus.ACTIVE, '']]);
   });
 
-  it('searches again with the conditions on screen only when the editor reports a change', async () => {
+  it("an editor's save searches again with the conditions on screen; leaving without one searches nothing", async () => {
     const c = await opened();
     c.setStatusFilter(null);
     c.searchEditor.setText('of');
     await throughEditor(c, false);
-    await throughEditor(c, undefined);
     expect(searches()).toEqual([]);
+    services.groups.push(group({ groupId: 'offsite' }));
     await throughEditor(c, true);
     expect(searches()).toEqual([['searchGroupByTenantIdAndIdOrName', TENANT, 'of']]);
-    expect(c.loading).toBe(false);
+    expect(ids(c)).toEqual(['office', 'offsite']);
+    expect(c.isLoading).toBe(false);
     expect(editorArguments[0]).toEqual({ editMode: true, selectedGroup: c.groups[0] });
 
     const adding = c.toGroupInfoPage();
     expect(appNavigator.arguments).toEqual({});
     appNavigator.back(false);
     await adding;
+  });
+
+  it('a closed list is no longer searched after a change', async () => {
+    const c = await opened();
+    c.close();
+    await container.find(GroupStore).refresh();
+    expect(searches()).toEqual([]);
   });
 });

@@ -106,12 +106,12 @@ describe('the group editor page', () => {
     const { result } = await openEditor({ editMode: true, selectedGroup: storeInactiveLab() });
     expect(text('group-id-text')).toContain('lab');
     fireEvent.click(screen.getByTestId('group-delete'));
-    fireEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await settle();
     expect(services.calls.some(([op]) => op === 'deleteGroup')).toBe(false);
 
     fireEvent.click(screen.getByTestId('group-delete'));
-    fireEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(await result).toBe(true);
     expect(services.groups).toEqual([]);
   });

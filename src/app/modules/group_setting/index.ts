@@ -5,7 +5,7 @@ import type { MemberGroup } from '@/app/basic_info/member_group';
 export type GroupInfoArguments = { editMode?: false } | { editMode: true; selectedGroup: MemberGroup };
 
 export const GROUP_LIST_PAGE = routeName('/group_list_page', { forAdministrators: true });
-/** Hands back whether the group was saved or deleted, so that the list searches again. */
+/** Hands back whether the group was saved or deleted; the list follows its store, which the saves and deletes refresh. */
 export const GROUP_INFO_PAGE = routeName<GroupInfoArguments | undefined, boolean>('/group_info_page', {
   forAdministrators: true,
 });

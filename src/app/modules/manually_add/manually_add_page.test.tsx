@@ -48,7 +48,7 @@ describe('ManuallyAddPage', () => {
     await openPage();
     fireEvent.click(screen.getByTestId('manually-add-save'));
     expect(await screen.findByText('Are you sure you want to issue it?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(appNavigator.isDialogOpen).toBe(false));
     expect(screen.getByTestId('manually-add-member').textContent).toBe('admin Ada Admin');
   });

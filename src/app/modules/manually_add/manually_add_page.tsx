@@ -21,7 +21,7 @@ function CurrentZone({ zoneName }: { zoneName: string }) {
   return (
     <Typography variant="body2">
       {tr('check.in.status.current.time.zone')}
-      <Box component="span" sx={{ color: theme.palette.error.main }}>
+      <Box component="span" sx={{ color: theme.palette.text.error }}>
         {zoneName}
       </Box>
     </Typography>
@@ -99,7 +99,7 @@ export const ManuallyAddPage = observer(function ManuallyAddPage() {
           {
             value: true,
             title: tr('check.in.manually.add.abnormal'),
-            color: theme.palette.error.main,
+            color: theme.palette.text.error,
             testId: 'manually-add-abnormal',
           },
         ]}

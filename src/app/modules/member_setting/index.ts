@@ -4,7 +4,7 @@ import { binding, defineRoute, routeName } from '@/framework';
 export type MemberInfoArguments = { editMode?: false } | { editMode: true; selectedUserId: string };
 
 export const MEMBER_LIST_PAGE = routeName('/member_list_page', { forAdministrators: true });
-/** Hands back whether a member was created, updated or deleted, so that the list searches again. */
+/** Hands back whether a member was created, updated or deleted; the list follows its store, which the saves and deletes refresh. */
 export const MEMBER_INFO_PAGE = routeName<MemberInfoArguments | undefined, boolean>('/member_info_page', {
   forAdministrators: true,
 });

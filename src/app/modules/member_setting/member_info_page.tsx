@@ -150,11 +150,11 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
             value: ActiveStatus.INACTIVE,
             title: tr('common.status.inactive'),
             testId: 'member-status-inactive',
-            color: theme.palette.error.main,
+            color: theme.palette.text.error,
           },
         ]}
       />
-      {c.isEditMode ? (
+      {c.editMode ? (
         <FormField label={tr('common.field.id')} testId="member-id-text">
           <Typography variant="body1" sx={{ wordBreak: 'break-all' }}>
             {c.editedMember.userId}
@@ -184,7 +184,7 @@ export const MemberInfoPage = observer(function MemberInfoPage() {
         hint={tr('member.email.hint')}
         controller={c.emailEditor}
       />
-      {c.isEditMode ? (
+      {c.editMode ? (
         <FormField label={tr('member.device')} testId="member-device">
           <Button
             variant="outlined"

@@ -1,38 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { registerAppMessages } from '@/app/config/i18n/app_messages';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
+import { withStandIn } from '@/app/session/test_support/signed_in_session';
 import { HttpDio } from '@/http_client/http_dio';
 import { appNavigator, container, LoadState } from '@/framework';
 import { DEMO_GROUPS, DEMO_TENANT_ID } from '../../../../server/seed_ids';
 import { MEMBER_INFO_PAGE, type MemberInfoArguments } from './index';
 import { MemberInfoPageController } from './member_info_page_controller';
 
-let standIn: StandInSession;
-
-beforeAll(async () => {
-  standIn = await startStandInSession();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  resetAppState();
-  registerAppMessages();
-  registerProviders();
-  registerStores();
+const standIn = withStandIn('admin', () => {
   appNavigator.addPages([{ name: MEMBER_INFO_PAGE.name, page: () => null }]);
   container.lazyPut(MemberInfoPageController, () => new MemberInfoPageController());
-  await signIn(standIn.account, 'admin');
 });
 
 async function open(args?: MemberInfoArguments): Promise<MemberInfoPageController> {
@@ -56,11 +36,11 @@ describe('the member editor against the stand-in server', () => {
     c.setGroup(DEMO_GROUPS.field);
     await c.createOrUpdateMemberSetting();
     expect(appNavigator.snackbar?.spec.message).toBe('Success');
-    expect(c.isEditMode).toBe(true);
+    expect(c.editMode).toBe(true);
     expect(c.editedMember.managingGroups).toEqual([DEMO_GROUPS.field]);
 
     const login = await HttpDio.instance.post(
-      `${standIn.account}/public/login`,
+      `${standIn.session.account}/public/login`,
       { tenantId: DEMO_TENANT_ID, userId: 'nina', password: 'abcd1234', applicationId: 'pontiq' },
       { lang: 'en_US' },
     );

@@ -51,7 +51,7 @@ describe('a new member', () => {
     for (const args of [undefined, { editMode: false as const }]) {
       const { c } = await open(args);
       expect(c.loadState).toBe(LoadState.success);
-      expect(c.isEditMode).toBe(false);
+      expect(c.editMode).toBe(false);
       expect(c.editedMember.status).toBe(ActiveStatus.ACTIVE);
       expect(c.roleName).toBe('Member');
       expect(c.deleteOffered).toBe(false);
@@ -83,7 +83,7 @@ describe('a new member', () => {
       'The ID must be 1 to 20 letters or digits.\nThe passwords do not match.',
     );
     expect(services.sent('createMemberSetting')).toEqual([]);
-    expect(c.isSavedActive).toBe(true);
+    expect(c.savedActive).toBe(true);
   });
 
   it('is created with a tenant account carrying the typed password, which does not stay on the page', async () => {
@@ -116,7 +116,7 @@ describe('a new member', () => {
       },
     });
     expect(snack()?.message).toBe('Success');
-    expect(c.isEditMode).toBe(true);
+    expect(c.editMode).toBe(true);
     expect(c.editedMember.user?.password).toBeNull();
     expect(c.passwordEditor.text).toBe('');
     expect(c.confirmationEditor.text).toBe('');
@@ -135,8 +135,8 @@ describe('a new member', () => {
     services.refusal = 'The ID is taken.';
     await c.createOrUpdateMemberSetting();
     expect(snack()).toMatchObject({ title: 'Information', message: 'The ID is taken.' });
-    expect(c.isEditMode).toBe(false);
-    expect(c.isChanged).toBe(false);
+    expect(c.editMode).toBe(false);
+    expect(c.changed).toBe(false);
     expect(c.deleteOffered).toBe(false);
     expect(c.loadState).toBe(LoadState.success);
 
@@ -205,7 +205,7 @@ describe('an existing member', () => {
     c.setStatus(ActiveStatus.INACTIVE);
     services.storedStatus = ActiveStatus.ACTIVE;
     await c.createOrUpdateMemberSetting();
-    expect(c.isSavedActive).toBe(true);
+    expect(c.savedActive).toBe(true);
     expect(c.deleteOffered).toBe(false);
   });
 
@@ -272,7 +272,7 @@ describe('an existing member', () => {
     services.refusal = 'No device is bound.';
     await c.unbind();
     expect(snack()).toMatchObject({ title: 'Error', message: 'No device is bound.' });
-    expect(c.isChanged).toBe(false);
+    expect(c.changed).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppFailure } from '@/app/services/service_conventions/app_failure';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { MemberSetting } from '@/app/basic_info/member_setting';
@@ -9,13 +10,15 @@ import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { currentLocaleCode } from '@/app/config/i18n/current_locale';
 import { SystemRole } from '@/app/session/system_role';
 import { UserInfo } from '@/app/session/user_info';
+import { MemberStore } from '@/app/state/member_store';
 import { backToList } from '@/app/ui/back_to_list';
+import { EditorController } from '@/app/ui/editor_controller';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { askToConfirm, chooseMany, chooseOne } from '@/app/ui/form_dialogs';
-import { errorText } from '@/app/ui/page_scaffold';
+import { failureText } from '@/app/utils/failure_text';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
+import { appNavigator, container, LoadState, tr } from '@/framework';
 import { MEMBER_INFO_PAGE } from './index';
 import {
   MEMBER_ID_MAX_LENGTH,
@@ -51,13 +54,9 @@ function withoutPassword(member: MemberSetting): MemberSetting {
 }
 
 /** Creates, edits, unbinds and deletes one member of the tenant with the member's role and groups. */
-export class MemberInfoPageController extends StateController {
-  /** A saved member is on the page; taken from the route, true after the first creation. */
-  isEditMode = false;
-  /** Something was created, updated or deleted during this visit; what the list gets back. */
-  isChanged = false;
+export class MemberInfoPageController extends EditorController {
   /** The status the service last accepted for the member is ACTIVE; deleting needs it false. */
-  isSavedActive = true;
+  savedActive = true;
   editedMember: MemberSetting = blankMember();
   readonly idEditor = new TextFieldController({ filter: textFieldAlpha, maxLength: MEMBER_ID_MAX_LENGTH });
   readonly nameEditor = new TextFieldController({ maxLength: MEMBER_NAME_MAX_LENGTH });
@@ -81,10 +80,18 @@ export class MemberInfoPageController extends StateController {
   private readonly _groups = container.find(GroupProvider);
 
   constructor() {
-    super();
+    super(
+      container.find(MemberStore),
+      {
+        refusalTitle: 'common.information',
+        deleteQuestion: 'member.confirm.delete.detail',
+        deleted: 'common.success',
+      },
+      'snackBar',
+      'member_info_page',
+    );
     makeObservable(this, {
-      isEditMode: observable,
-      isSavedActive: observable,
+      savedActive: observable,
       editedMember: observableRef,
       groupMap: observableRef,
       roleMap: observableRef,
@@ -116,7 +123,7 @@ export class MemberInfoPageController extends StateController {
       this.setLoadState(LoadState.error, error);
       return;
     }
-    if (this.isEditMode) {
+    if (this.editMode) {
       try {
         await this.loadEditData();
       } catch (error) {
@@ -135,7 +142,7 @@ export class MemberInfoPageController extends StateController {
     const args = appNavigator.argumentsOf(MEMBER_INFO_PAGE);
     runInAction(() => {
       this.roleMap = roles;
-      this.isEditMode = args?.editMode === true;
+      this.editMode = args?.editMode === true;
     });
     const groups = await this._groups.getAllActiveGroupByTenantId(this._tenantId);
     runInAction(() => (this.groupMap = groups));
@@ -151,7 +158,7 @@ export class MemberInfoPageController extends StateController {
     );
     runInAction(() => {
       this.editedMember = member;
-      this.isSavedActive = member.status === ActiveStatus.ACTIVE;
+      this.savedActive = member.status === ActiveStatus.ACTIVE;
     });
     this.idEditor.load(member.userId);
     this.nameEditor.load(member.userName);
@@ -162,15 +169,11 @@ export class MemberInfoPageController extends StateController {
 
   /** Editing oneself: the status cannot change and deleting is not offered. */
   get isSelf(): boolean {
-    return this.isEditMode && this.editedMember.userId === this._user.userId;
+    return this.editMode && this.editedMember.userId === this._user.userId;
   }
 
   get deleteOffered(): boolean {
-    return memberDeleteOffered({
-      editMode: this.isEditMode,
-      self: this.isSelf,
-      savedActive: this.isSavedActive,
-    });
+    return memberDeleteOffered({ editMode: this.editMode, self: this.isSelf, savedActive: this.savedActive });
   }
 
   /** The role row: its name, or none when the service did not name it. */
@@ -251,21 +254,18 @@ export class MemberInfoPageController extends StateController {
 
   // ---- saving, unbinding and deleting ----
 
-  /** The translated message of every failed check; shown together in one error snack bar. */
+  /** The translated message of every failed check. */
   memberSettingValidation(): string[] {
-    const messages = memberValidationKeys({
+    return memberValidationKeys({
       id: this.idEditor.text,
       name: this.nameEditor.text,
       email: this.emailEditor.text,
-      editMode: this.isEditMode,
+      editMode: this.editMode,
       password: this.passwordEditor.text,
       confirmation: this.confirmationEditor.text,
       roleId: this.editedMember.roleId,
       roleMap: this.roleMap,
     }).map((key) => tr(key));
-    if (messages.length > 0)
-      SnackBarUtil.showErrorSnackBar(tr('common.validation.error'), messages.join('\n'));
-    return messages;
   }
 
   /** The member as the service stored it: the mode, the flags and the delete button follow it. */
@@ -273,15 +273,15 @@ export class MemberInfoPageController extends StateController {
     const kept = withoutPassword(member);
     runInAction(() => {
       this.editedMember = kept;
-      this.isEditMode = true;
-      this.isSavedActive = kept.status === ActiveStatus.ACTIVE;
+      this.editMode = true;
+      this.savedActive = kept.status === ActiveStatus.ACTIVE;
     });
-    this.isChanged = true;
+    this.markChanged();
   }
 
   /** False when validation refused; a refusal of the service raises its message. */
   async createMemberSetting(): Promise<boolean> {
-    if (this.memberSettingValidation().length > 0) return false;
+    if (!this.passes(this.memberSettingValidation())) return false;
     this.setLoadState(LoadState.loading);
     const member = new MemberSetting({
       ...this.editedMember,
@@ -308,7 +308,7 @@ export class MemberInfoPageController extends StateController {
   }
 
   async updateMemberSetting(): Promise<boolean> {
-    if (this.memberSettingValidation().length > 0) return false;
+    if (!this.passes(this.memberSettingValidation())) return false;
     this.setLoadState(LoadState.loading);
     // The stored id is the record's key: it is never edited, so the member opened is the member saved.
     const member = new MemberSetting({
@@ -316,7 +316,7 @@ export class MemberInfoPageController extends StateController {
       userName: this.nameEditor.text,
       tenantId: this._tenantId,
     });
-    if (!member.user) throw new Error(tr('member.info.not.found'));
+    if (!member.user) throw new AppFailure('member.info.not.found', 'the edited member has no account');
     // No password field in edit mode: the account goes back without one, so the service keeps its own.
     member.user = new User({
       ...member.user,
@@ -330,42 +330,19 @@ export class MemberInfoPageController extends StateController {
   }
 
   /** The save button. */
-  async createOrUpdateMemberSetting(): Promise<void> {
-    try {
-      const saved = this.isEditMode ? await this.updateMemberSetting() : await this.createMemberSetting();
-      if (saved) SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.success'));
-    } catch (error) {
-      this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
-    }
+  createOrUpdateMemberSetting(): Promise<void> {
+    return this.runSave(
+      () => (this.editMode ? this.updateMemberSetting() : this.createMemberSetting()),
+      'common.success',
+    );
   }
 
-  async deleteMemberSetting(): Promise<void> {
-    this.setLoadState(LoadState.loading);
-    await this._members.deleteMemberSetting(this.editedMember);
-    this.isChanged = true;
-    this.setLoadState(LoadState.success);
+  protected deleteOnService(): Promise<void> {
+    return this._members.deleteMemberSetting(this.editedMember);
   }
 
-  /** The delete button: asks first. */
-  async askDelete(): Promise<void> {
-    if (await askToConfirm(tr('common.confirm.delete'), tr('member.confirm.delete.detail'))) {
-      await this.confirmedDelete();
-    }
-  }
-
-  /** A deletion the service accepted returns to the list, which then searches again. */
-  async confirmedDelete(): Promise<void> {
-    appNavigator.closeAllDialogs();
-    try {
-      await this.deleteMemberSetting();
-    } catch (error) {
-      this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr('common.information'), errorText(error));
-      return;
-    }
-    this.backToList();
-    SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.success'));
+  deleteMemberSetting(): Promise<void> {
+    return this.deleteRecord();
   }
 
   /** The unbind button: asks first, then releases the member's device binding. */
@@ -379,12 +356,7 @@ export class MemberInfoPageController extends StateController {
       await this._members.unbindMemberSetting(this.editedMember.userId);
       SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.success'));
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
-  }
-
-  /** Leaves with the changed flag. */
-  backToList(): boolean {
-    return backToList(this.isChanged);
   }
 }

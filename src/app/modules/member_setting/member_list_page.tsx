@@ -1,7 +1,7 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { CustomColor } from '@/app/config/themes/colors';
 import { ListPage } from '@/app/ui/list_page';
-import { ActiveListRow, FloatingAddButton, StatusFilterSelect } from '@/app/ui/list_parts';
+import { ActiveListRow, FloatingAddButton, stateSearchBar } from '@/app/ui/list_parts';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
 import { observer, tr, useController } from '@/framework';
@@ -25,19 +25,10 @@ export const MemberListPage = observer(function MemberListPage() {
         loading={c.isLoading}
         emptyText={null}
         estimateRowHeight={58}
-        search={{
-          editor: c.searchEditor,
+        search={stateSearchBar(c, {
           hint: tr('common.search.id.or.name'),
-          onSearch: () => c.search(),
-          onClear: () => c.resetSearchCondition(),
-          leading: (
-            <StatusFilterSelect
-              value={c.statusFilter}
-              onChange={(status) => c.setStatusFilter(status)}
-              testId="member-status-filter"
-            />
-          ),
-        }}
+          filterTestId: 'member-status-filter',
+        })}
         onRowTap={(member) => open(member.userId)}
         renderRow={(member, index) => (
           <ActiveListRow
@@ -51,7 +42,7 @@ export const MemberListPage = observer(function MemberListPage() {
         floatingButton={
           <FloatingAddButton
             icon="assets/images/icon-floating-addMember.svg"
-            label={tr('common.add')}
+            label={tr('member.add')}
             testId="member-add"
             onClick={() => open()}
           />

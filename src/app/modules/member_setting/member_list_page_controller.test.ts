@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
+import { MemberStore } from '@/app/state/member_store';
 import { appNavigator, container, routeName } from '@/framework';
 import { MemberListPageController } from './member_list_page_controller';
 import { installMemberFakes, member, TENANT, type FakeMemberServices } from './test_support/member_fakes';
@@ -69,7 +70,7 @@ describe('the member list', () => {
     expect(searches()).toEqual([['searchMemberByTenantIdAndStatusAndIdOrName', TENANT, 'ACTIVE', '']]);
   });
 
-  it('opens the editor for a new or a tapped member, and searches again only when it returns true', async () => {
+  it("opens the editor for a new or a tapped member; the editor's save searches again with the conditions on screen", async () => {
     const c = await ready();
     c.setStatusFilter(null);
     const adding = c.toInfoPage();
@@ -80,6 +81,7 @@ describe('the member list', () => {
 
     const editing = c.toInfoPage({ userId: 'mia' });
     expect(appNavigator.arguments).toEqual({ editMode: true, selectedUserId: 'mia' });
+    await container.find(MemberStore).refresh();
     appNavigator.back(true);
     await editing;
     expect(searches()).toEqual([['searchMemberByTenantIdAndIdOrName', TENANT, '']]);

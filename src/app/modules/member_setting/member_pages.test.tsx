@@ -103,12 +103,12 @@ describe('the member editor page', () => {
     const { result } = await openEditor({ editMode: true, selectedUserId: 'old' });
     fireEvent.click(screen.getByTestId('member-unbind'));
     expect(await screen.findByText("Are you sure you want to unbind this member's device?")).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(services.calls).toContainEqual(['unbindMemberSetting', 'old']);
 
     fireEvent.click(screen.getByTestId('member-delete'));
-    fireEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(await result).toBe(true);
     expect(services.members.has('old')).toBe(false);
   });

@@ -108,7 +108,7 @@ describe('the organization profile', () => {
     c.contactPersonEditor.setText('Sam');
     service.saveFailure = new ServiceException('not now');
     await c.save();
-    expect(snack()).toMatchObject({ title: 'Error', message: 'Exception: not now' });
+    expect(snack()).toMatchObject({ title: 'Error', message: 'not now' });
     expect(c.contactPersonEditor.text).toBe('Sam');
     expect(c.loadedTenant?.contactPersonName).toBe('Sam');
     service.saveFailure = null;
@@ -135,7 +135,7 @@ describe('the organization profile', () => {
   it('shows the failure of a load with empty fields, and then saves nothing', async () => {
     service.loadFailure = new ServiceException('access denied');
     const c = await opened();
-    expect(snack()).toMatchObject({ title: 'Error', message: 'Exception: access denied' });
+    expect(snack()).toMatchObject({ title: 'Error', message: 'access denied' });
     expect([c.loadedTenant, c.nameEditor.text, c.isLoading]).toEqual([null, '', false]);
     c.nameEditor.setText('x');
     c.contactPersonEditor.setText('x');

@@ -15,10 +15,7 @@ import {
   withEdits,
   type OrganizationEdits,
 } from './organization_info_rules';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { failureText } from '@/app/utils/failure_text';
 
 /**
  * An administrator edits the organization's name in the current language, its contact person and e-mail.

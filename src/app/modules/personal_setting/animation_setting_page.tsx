@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { failureText } from '@/app/utils/failure_text';
 import { useEffect, useState } from 'react';
 import type { Animation } from '@/app/basic_info/animation';
 import { SETTING_MENU_ICONS } from '@/app/modules/setting';
@@ -100,10 +101,9 @@ const PreviewArea = observer(function PreviewArea({
     );
   }
   if (state.kind === 'failed') {
-    const text = state.error instanceof Error ? state.error.message : String(state.error);
     return (
       <Typography data-testid="animation-preview-error" sx={{ wordBreak: 'break-word' }}>
-        {`Error: ${text}`}
+        {failureText(state.error)}
       </Typography>
     );
   }

@@ -157,7 +157,7 @@ describe('loading', () => {
     services.loadFailure = new ServiceException('no tenant');
     await opened();
     expect(appNavigator.currentRouteName).toBe('/setting_page');
-    expect(snack()).toMatchObject({ title: 'Error', message: 'Exception: no tenant' });
+    expect(snack()).toMatchObject({ title: 'Error', message: 'no tenant' });
   });
 });
 
@@ -224,7 +224,7 @@ describe('saving', () => {
     c.emailEditor.setText('mia.new@demo.example.org');
     services.refuseUpdate = new ServiceException('mail in use');
     await c.save();
-    expect(snack()).toMatchObject({ title: 'Error', message: 'Exception: mail in use' });
+    expect(snack()).toMatchObject({ title: 'Error', message: 'mail in use' });
     expect(translations.locale?.countryCode).toBe('US');
     expect(c.memberSetting?.user?.email).toBe(EMAIL);
     services.refuseUpdate = null;

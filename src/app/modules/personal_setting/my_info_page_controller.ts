@@ -26,10 +26,7 @@ import {
   type StackEntry,
 } from '@/framework';
 import { myInfoChecks, needsAccountUpdate, type MyInfoEntries } from './my_info_rules';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { failureText } from '@/app/utils/failure_text';
 
 /**
  * The member's own data (organization, id and name, group), a new e-mail address or password for the account,

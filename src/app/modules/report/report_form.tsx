@@ -40,6 +40,7 @@ const DateField = observer(function DateField({
       slotProps={{
         htmlInput: {
           readOnly: true,
+          'aria-label': tr(which === 'start' ? 'check.in.inquiry.start.date' : 'check.in.inquiry.end.date'),
           'data-testid': `report-${which}-date`,
           style: { textAlign: 'center', cursor: 'pointer' },
         },
@@ -60,7 +61,12 @@ const GroupField = observer(function GroupField({ controller }: { controller: Re
         variant="standard"
         id="report-group"
         value={index < 0 ? '' : String(index)}
-        slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'report-group' } as object } }}
+        slotProps={{
+          select: {
+            // The label above names the field for readers too.
+            SelectDisplayProps: { 'data-testid': 'report-group', 'aria-label': tr('check.in.group') } as object,
+          },
+        }}
       >
         {choices.map((group, position) => (
           // Every choice counts, the present one too: choosing a group always starts its selection afresh.
@@ -131,7 +137,7 @@ export const ReportForm = observer(function ReportForm({
     <FormPage
       title={look.title}
       testId={look.testId}
-      loadState={controller.loading ? LoadState.loading : LoadState.success}
+      loadState={controller.isLoading ? LoadState.loading : LoadState.success}
       bottomSpace={90}
       actions={[
         {

@@ -46,7 +46,7 @@ const pages: Array<[string, ControllerClass, string]> = [
 describe.each(pages)('the %s form', (_, type, reportType) => {
   it('loads the groups behind "any", every member, and the defaults of the request', async () => {
     const controller = await opened(type);
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     expect(controller.groupChoices.map((g) => [g.groupId, g.groupName])).toEqual([
       ['', 'any'],
       ['office', 'Office'],
@@ -125,7 +125,7 @@ describe.each(pages)('the %s form', (_, type, reportType) => {
     const load = gate();
     services.holdLoad = load.promise;
     const controller = started(type);
-    expect(controller.loading).toBe(true);
+    expect(controller.isLoading).toBe(true);
     await controller.exportCheckInRecordReport();
     load.open();
     await controller.whenLoaded();
@@ -150,7 +150,7 @@ describe.each(pages)('the %s form', (_, type, reportType) => {
     controller.handleOnIncludeNoRecordDaysConditionChange(true);
     services.reportFailure = 'mail server down';
     await controller.exportCheckInRecordReport();
-    expect(errors).toHaveBeenCalledWith('Error', 'Exception: mail server down');
+    expect(errors).toHaveBeenCalledWith('Error', 'mail server down');
     expect(infos).not.toHaveBeenCalled();
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(controller.running).toBe(false);
@@ -205,10 +205,10 @@ describe('the report forms', () => {
     services.memberFailure = new Error('Exception: db down');
     const controller = await opened(MemberRecordPageController);
     expect(errors.mock.calls).toEqual([
-      ['Error', 'bad group row'],
-      ['Error', 'Exception: db down'],
+      ['Error', "The service's answer could not be read. Please try again later."],
+      ['Error', 'db down'],
     ]);
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     expect(controller.groupChoices).toEqual([controller.noLimitationGroup]);
     expect(controller.selectablePeople.size).toBe(0);
     await controller.exportCheckInRecordReport();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { failureText } from '@/app/utils/failure_text';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import {
   CheckInRecordReportCondition,
@@ -35,7 +36,6 @@ export type PeriodEnd = 'start' | 'end';
 
 const DATE_FIELD_PATTERN = 'yyyy-MM-dd';
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The form of both report pages: the period with its date pickers, the group that narrows the members, the
@@ -46,7 +46,7 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 export abstract class ReportPageController extends Controller {
   readonly userInfo: UserInfo;
   /** On while the page loads its groups and members. */
-  loading = false;
+  isLoading = false;
   /** On while a request is pending: a second press sends nothing. */
   running = false;
   /** Every member loaded, by user id, in the service's order. */
@@ -96,7 +96,7 @@ export abstract class ReportPageController extends Controller {
     makeObservable<ReportPageController, '_setLoading' | '_setCondition' | '_setGroups' | '_setMembers'>(
       this,
       {
-        loading: observable,
+        isLoading: observable,
         selectablePeople: observableRef,
         selectedPeople: observableRef,
         groupChoices: observableRef,
@@ -122,7 +122,7 @@ export abstract class ReportPageController extends Controller {
   }
 
   private _setLoading(loading: boolean): void {
-    this.loading = loading;
+    this.isLoading = loading;
   }
 
   private _setCondition(changes: Partial<CheckInRecordReportConditionInit>): void {
@@ -175,7 +175,7 @@ export abstract class ReportPageController extends Controller {
         .searchGroupByTenantIdAndStatusAndIdOrName(this._tenantId, ActiveStatus.ACTIVE, '');
       this._setGroups([...this.groupChoices, ...groups], this.selectedGroup);
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
   }
 
@@ -185,7 +185,7 @@ export abstract class ReportPageController extends Controller {
       const all = new Map(members.map((member) => [member.userId, member]));
       this._setMembers(all, peopleOfGroup(all, ''));
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     }
   }
 
@@ -292,7 +292,7 @@ export abstract class ReportPageController extends Controller {
 
   /** The export button: checks, then asks the service to mail the report. */
   async exportCheckInRecordReport(): Promise<void> {
-    if (this.loading || this.running) return;
+    if (this.isLoading || this.running) return;
     if (!this._columnsValidate()) return;
     this._setCondition({ people: [...this.selectedPeople], groupId: this.selectedGroup?.groupId ?? null });
     DialogUtil.progressDialog().catch(catchAndReport('report progress dialog'));
@@ -306,7 +306,7 @@ export abstract class ReportPageController extends Controller {
       await container.find(CheckInProvider).exportCheckInRecordReport(request);
       SnackBarUtil.showInfoSnackBar(tr('common.success'), tr('record.export.success.export'));
     } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), errorText(error));
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
     } finally {
       this.running = false;
       appNavigator.closeAllDialogs();

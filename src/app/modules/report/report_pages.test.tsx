@@ -39,7 +39,7 @@ describe('the report pages', () => {
     expect(screen.getByText(memberLabel)).toBeTruthy();
     expect(screen.getByTestId('report-notices').children).toHaveLength(notices);
     expect(screen.getByTestId('report-export').textContent).toBe(button);
-    expect(screen.getByTestId('report-members').textContent).toBe('0persons selected');
+    expect(screen.getByTestId('report-members').textContent).toBe('0 persons selected');
     await openSheet();
     expect(screen.queryAllByTestId('action-sheet-select-all')).toHaveLength(selectAll);
   });
@@ -51,22 +51,22 @@ describe('the report pages', () => {
     fireEvent.click(screen.getByText('a a name'));
     fireEvent.click(screen.getByRole('button', { name: /Select \(2/ }));
     await waitFor(() => expect(appNavigator.isBottomSheetOpen).toBe(false));
-    expect(screen.getByTestId('report-members').textContent).toBe('2persons selected');
+    expect(screen.getByTestId('report-members').textContent).toBe('2 persons selected');
     expect(screen.getByTestId('report-member-names').textContent).toBe('Members:d name,a name');
 
     fireEvent.mouseDown(within(screen.getByTestId('report-group')).getByText('any'));
     fireEvent.click(await screen.findByRole('option', { name: 'Office' }));
-    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('0persons selected'));
+    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('0 persons selected'));
     expect(screen.getByTestId('report-member-names').textContent).toBe('Members:');
     expect(rowTexts(await openSheet())).toEqual(['a a name', 'c c name']);
     fireEvent.click(screen.getByText('c c name'));
     fireEvent.click(screen.getByRole('button', { name: /Select \(1/ }));
-    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('1persons selected'));
+    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('1 persons selected'));
 
     // Choosing the same group again starts afresh too.
     fireEvent.mouseDown(within(screen.getByTestId('report-group')).getByText('Office'));
     fireEvent.click(await screen.findByRole('option', { name: 'Office' }));
-    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('0persons selected'));
+    await waitFor(() => expect(screen.getByTestId('report-members').textContent).toBe('0 persons selected'));
   });
 
   it("the sheet's confirm closes the sheet even while a snack bar shows", async () => {

@@ -205,7 +205,7 @@ describe('SettingPage sign-out and disabling', () => {
     await openLoaded(ApplicationRole.ADMINISTRATOR);
     for (const entry of ['logout', 'delete-organization']) {
       const dialog = await confirmEntry(entry);
-      fireEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'common.cancel' }));
       expect(appNavigator.isDialogOpen).toBe(false);
     }
     expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
@@ -217,7 +217,7 @@ describe('SettingPage sign-out and disabling', () => {
     await openLoaded(ApplicationRole.GENERAL_USER);
     const dialog = await confirmEntry('logout');
     expect(within(dialog).getByText('main.confirm.logout.title')).toBeTruthy();
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
     expect(appNavigator.current?.arguments).toEqual({
       applicationType: 'GROUP_INTERACTION',
@@ -246,7 +246,7 @@ describe('SettingPage sign-out and disabling', () => {
     const context = container.find(AppContext);
     vi.spyOn(context, 'updateUserInfo').mockRejectedValueOnce(new Error('the storage is full'));
     const dialog = await confirmEntry('logout');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
     expect(appNavigator.currentRouteName).toBe(SETTING_PAGE.name);
     expect(container.find(UserInfo)).toBe(signedIn);
@@ -254,7 +254,7 @@ describe('SettingPage sign-out and disabling', () => {
     expect((await storedUser())?.token).toBe(token);
 
     const again = await confirmEntry('logout');
-    await act(async () => fireEvent.click(within(again).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(again).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
   });
 
@@ -263,7 +263,7 @@ describe('SettingPage sign-out and disabling', () => {
     fireEvent.click(toggle()!);
     const dialog = await confirmEntry('delete-organization');
     expect(within(dialog).getByText('main.confirm.deleteOrganization')).toBeTruthy();
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(services.disabled).toEqual(['demo']);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
     expect((await storedUser())?.loginLastTime).toBe(false);
@@ -274,7 +274,7 @@ describe('SettingPage sign-out and disabling', () => {
     const controller = await openLoaded(ApplicationRole.ADMINISTRATOR);
     fireEvent.click(toggle()!);
     const dialog = await confirmEntry('delete-organization');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'common.confirm' })));
     expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
     expect(controller.isLoading).toBe(false);
     expect(shownView()).toEqual(['setting-admin-view']);

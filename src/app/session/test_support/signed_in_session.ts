@@ -1,10 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../server/index';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID } from '../../../../server/seed_ids';
+import { registerAppMessages } from '@/app/config/i18n/app_messages';
+import { registerProviders } from '@/app/services/providers';
 import { UserInfo } from '@/app/session/user_info';
+import { registerStores } from '@/app/state';
 import { UserInfoStorage } from '@/app/session/user_info_storage';
 import { appNavigator, container, translations } from '@/framework';
 import { HttpDio } from '@/http_client/http_dio';
@@ -76,4 +79,43 @@ export async function signIn(account: string, userId: string): Promise<UserInfo>
   await storeUser(user);
   container.put(user, { permanent: true });
   return user;
+}
+
+/** What a page test against the stand-in reads: the server, and the user signed in for the running test. */
+export interface StandInPageTest {
+  readonly session: StandInSession;
+  readonly user: UserInfo;
+}
+
+/**
+ * A page test against the stand-in server: one server for the file, and before each test a fresh app with
+ * its messages, providers and stores, signed in as `userId` (a demo user). `prepare` runs before the sign-in
+ * (routes and controller bindings of the pages under test).
+ */
+export function withStandIn(userId: string, prepare: () => void = () => undefined): StandInPageTest {
+  let session: StandInSession | null = null;
+  let user: UserInfo | null = null;
+  beforeAll(async () => {
+    session = await startStandInSession();
+  });
+  afterAll(() => session?.stop());
+  beforeEach(async () => {
+    resetAppState();
+    registerAppMessages();
+    registerProviders();
+    registerStores();
+    prepare();
+    if (!session) throw new Error('the stand-in did not start');
+    user = await signIn(session.account, userId);
+  });
+  return {
+    get session() {
+      if (!session) throw new Error('the stand-in did not start');
+      return session;
+    },
+    get user() {
+      if (!user) throw new Error('nobody is signed in');
+      return user;
+    },
+  };
 }

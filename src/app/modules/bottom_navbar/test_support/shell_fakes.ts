@@ -16,6 +16,7 @@ import { LOCAL_DATABASE_NAME } from '@/app/repository/local_database';
 import { UnreadBulletin } from '@/app/repository/unread_bulletin';
 import { UnreadBulletinProvider } from '@/app/repository/unread_bulletin_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
@@ -86,15 +87,22 @@ export class FakeShellServices {
     this.changed = [];
     return { succeeded: true, bulletins };
   }
-  async getTenantAndSystemPublishedBulletins(): Promise<Bulletin[]> {
-    this.listCalls += 1;
+  /** A refusal of the published-bulletin queries: the board comes back empty, with the failure. */
+  listRefusal: string | null = null;
+
+  async publishedBulletins(
+    _tenantId: string,
+    keyword: string,
+  ): Promise<{ failure: ServiceException | null; bulletins: Bulletin[] }> {
+    if (keyword === '') this.listCalls += 1;
+    else this.searches.push(keyword);
     if (this.listError) throw this.listError;
-    return [...this.published];
-  }
-  async searchTenantAndSystemPublishedBulletins(_tenantId: string, text: string): Promise<Bulletin[]> {
-    this.searches.push(text);
-    if (this.listError) throw this.listError;
-    return this.published.filter((b) => b.subject.includes(text) || (b.detail ?? '').includes(text));
+    if (this.listRefusal !== null) return { failure: new ServiceException(this.listRefusal), bulletins: [] };
+    const bulletins =
+      keyword === ''
+        ? [...this.published]
+        : this.published.filter((b) => b.subject.includes(keyword) || (b.detail ?? '').includes(keyword));
+    return { failure: null, bulletins };
   }
   async getMemberSettingByTenantIdAndUserId(): Promise<MemberSetting> {
     if (this.member instanceof Error) throw this.member;

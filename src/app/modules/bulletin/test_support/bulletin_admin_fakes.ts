@@ -1,4 +1,5 @@
 import { Bulletin, type BulletinInit } from '@/app/basic_info/bulletin';
+import { registerStores } from '@/app/state';
 import { UserInfo } from '@/app/session/user_info';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { sqlDateTime } from '@/app/services/service_conventions/service_request';
@@ -145,5 +146,6 @@ export function installBulletinFakes(user: Partial<UserInfo> = {}): FakeBulletin
   });
   const service = new FakeBulletinService();
   container.put(service as unknown as BulletinProvider, { key: BulletinProvider as ClassKey<BulletinProvider> });
+  registerStores();
   return service;
 }

@@ -26,13 +26,13 @@ import { FakeDeviceInfo } from '@/platform/device';
 import { AnimationCache } from '@/app/services/animation_cache';
 import { AnimationProvider } from '@/app/services/animation_provider';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { registerStores } from '@/app/state';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { UnreadBulletinSync } from '@/app/services/unread_bulletin_sync';
-import { registerStores } from '@/app/state';
 import { ResponseInfo } from '@/http_client/response_info';
 import type { ClassKey } from '@/framework';
 

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { TextColor } from '@/app/config/themes/colors';
 import { FontStacks } from '@/app/config/themes/fonts';
 import { RollingText } from './rolling_text';
 
@@ -43,7 +44,7 @@ export function DigitalClock() {
           fontSize: 18,
           fontWeight: 700,
           lineHeight: 1.2,
-          color: hour.label === 'AM' ? theme.palette.primary.main : '#33508F',
+          color: hour.label === 'AM' ? theme.palette.text.accent : '#33508F',
           marginRight: 8,
           marginBottom: 13,
         }}
@@ -56,7 +57,7 @@ export function DigitalClock() {
       <RollingText
         text={twoDigits(dateTime.getSeconds())}
         style={{
-          color: 'grey',
+          color: TextColor.clockSecond,
           fontFamily: FontStacks.bauhaus,
           fontSize: 18,
           lineHeight: 1.2,

@@ -37,7 +37,7 @@ const Card = styled('button')(({ theme }) => ({
   '& .place': { marginLeft: 5, color: theme.palette.text.secondary },
   '& .title': { fontSize: 16, lineHeight: '22px', fontWeight: 700 },
   '& .who': { fontSize: 14, lineHeight: '20px' },
-  '&[data-abnormal="true"] .when, &[data-abnormal="true"] .title': { color: theme.palette.error.main },
+  '&[data-abnormal="true"] .when, &[data-abnormal="true"] .title': { color: theme.palette.text.error },
   '& .arrow': { width: 16, height: 16, flex: '0 0 auto', color: theme.palette.primary.main },
 }));
 

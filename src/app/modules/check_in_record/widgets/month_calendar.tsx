@@ -167,7 +167,7 @@ export function MonthCalendar({
                     </Typography>
                   </Box>
                 ) : (
-                  <Typography sx={{ fontSize: 14, color: outside ? 'text.disabled' : 'text.primary' }}>
+                  <Typography sx={{ fontSize: 14, color: outside ? 'text.inactive' : 'text.primary' }}>
                     {day.getDate()}
                   </Typography>
                 )}

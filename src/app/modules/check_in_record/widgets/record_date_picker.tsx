@@ -1,20 +1,12 @@
 import { Box, Button } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS, zhCN, zhTW } from 'date-fns/locale';
 import { useState } from 'react';
+import { fittingCalendar, PickerLocalization } from '@/app/ui/picker_localization';
 import { CustomDialog } from '@/custom_widgets/custom_dialog';
-import { appNavigator, observer, tr, translations, useRouteEntry } from '@/framework';
+import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
 
 export const RECORD_DATE_FIRST = new Date(2000, 0, 1);
 export const RECORD_DATE_LAST = new Date(3000, 0, 1);
-
-function dateFnsLocale() {
-  const locale = translations.locale;
-  if (locale?.languageCode === 'zh') return locale.countryCode === 'CN' ? zhCN : zhTW;
-  return enUS;
-}
 
 const RecordDatePickerDialog = observer(function RecordDatePickerDialog({ initial }: { initial: Date }) {
   const entry = useRouteEntry();
@@ -23,11 +15,12 @@ const RecordDatePickerDialog = observer(function RecordDatePickerDialog({ initia
     if (entry) appNavigator.close(entry, result);
   };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()}>
+    <PickerLocalization>
       <CustomDialog
         content={[
           <Box key="calendar" data-testid="record-date-picker">
             <DateCalendar
+              sx={fittingCalendar}
               value={value}
               onChange={(next: Date | null) => {
                 if (next && !Number.isNaN(next.getTime())) setValue(next);
@@ -53,7 +46,7 @@ const RecordDatePickerDialog = observer(function RecordDatePickerDialog({ initia
           </Box>,
         ]}
       />
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 });
 

@@ -3,6 +3,7 @@ import { MemberGroup } from '@/app/basic_info/member_group';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
 import { VmTimeZone } from '@/app/basic_info/vm_time_zone';
 import { UserInfo } from '@/app/session/user_info';
+import { registerStores } from '@/app/state';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { TimeZoneProvider } from '@/app/services/time_zone_provider';
@@ -127,5 +128,6 @@ export function installStatusFakes(deviceZone = 'Asia/Taipei'): FakeStatusServic
   const services = new FakeStatusServices();
   container.put(services as unknown as CheckInStatusProvider, { key: CheckInStatusProvider });
   container.put(services as unknown as TimeZoneProvider, { key: TimeZoneProvider });
+  registerStores();
   return services;
 }

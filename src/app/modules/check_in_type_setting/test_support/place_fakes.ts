@@ -4,7 +4,8 @@ import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch
 import { TenantCheckInType, type TenantCheckInTypeInit } from '@/app/basic_info/tenant_check_in_type';
 import type { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
-import { LightTheme } from '@/app/config/themes/colors';
+import { registerStores } from '@/app/state';
+import { TextColor } from '@/app/config/themes/colors';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
@@ -209,7 +210,7 @@ export function recordSnacks(): Snack[] {
   vi.spyOn(appNavigator, 'showSnackbar').mockImplementation((spec) => {
     const content = spec.content as ReactElement<{ background?: string }> | undefined;
     snacks.push({
-      kind: content?.props.background === LightTheme.error ? 'error' : 'info',
+      kind: content?.props.background === TextColor.errorFill ? 'error' : 'info',
       title: String(spec.title),
       message: String(spec.message),
     });
@@ -228,6 +229,7 @@ export function installPlaceFakes(): { services: FakePlaceServices; platform: Fa
   const services = new FakePlaceServices();
   for (const key of [CheckInTypeProvider, TenantProvider] as ClassKey<unknown>[])
     container.put(services, { key: key as ClassKey<FakePlaceServices> });
+  registerStores();
   return { services, platform };
 }
 

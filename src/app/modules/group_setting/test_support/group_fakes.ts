@@ -13,6 +13,7 @@ import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { UserInfo } from '@/app/session/user_info';
+import { registerStores } from '@/app/state';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { container } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
@@ -238,5 +239,6 @@ export function installGroupFakes(): FakeGroupServices {
   container.put(services as unknown as GroupProvider, { key: GroupProvider });
   container.put(services as unknown as CheckInStatusProvider, { key: CheckInStatusProvider });
   container.put(services as unknown as CheckInTypeProvider, { key: CheckInTypeProvider });
+  registerStores();
   return services;
 }

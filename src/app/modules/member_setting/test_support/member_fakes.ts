@@ -7,6 +7,7 @@ import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { SystemRole } from '@/app/session/system_role';
 import { UserInfo } from '@/app/session/user_info';
+import { registerStores } from '@/app/state';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { container } from '@/framework';
 
@@ -142,5 +143,6 @@ export function installMemberFakes(): FakeMemberServices {
   const services = new FakeMemberServices();
   container.put(services as unknown as MemberSettingProvider, { key: MemberSettingProvider });
   container.put(services as unknown as GroupProvider, { key: GroupProvider });
+  registerStores();
   return services;
 }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
 import { resetAppState } from '@/app/session/test_support/signed_in_session';
-import { appNavigator, container } from '@/framework';
+import { appNavigator, container, NavigatorView } from '@/framework';
 import { AnimationRuntimeContext } from '@/platform/animation/animation_artboard_view';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
 import { platform, type FakePlatform } from '@/platform/platform';
@@ -83,6 +83,40 @@ describe('LoginPage form', () => {
     expect(box.checked).toBe(true);
     fireEvent.click(box);
     expect(controller.rememberMe).toBe(false);
+  });
+
+  it('Enter in the password field signs in, as the button does; Enter in the other fields does not', async () => {
+    await showLoginPage();
+    fireEvent.keyDown(field('user-id'), { key: 'Enter' });
+    expect(appNavigator.snackbar).toBeNull();
+    await act(async () => {
+      fireEvent.keyDown(field('pwd'), { key: 'Enter' });
+    });
+    expect(appNavigator.snackbar?.spec.message).toBe('Please enter the organization ID.');
+    expect(document.activeElement).toBe(field('tenant-id'));
+  });
+
+  it('the language dialog changes the language on Enter or a choice in the list, not at each arrow key', async () => {
+    const controller = await showLoginPage();
+    render(<NavigatorView />);
+    const before = controller.language.code;
+    fireEvent.click(screen.getByTestId('language-button'));
+    const languageSelect = async () => (await screen.findByRole('dialog')).querySelector('select')!;
+    const select = await languageSelect();
+    const other = [...select.options].map((o) => o.value).find((code) => code !== before)!;
+    fireEvent.keyDown(select, { key: 'ArrowDown' });
+    fireEvent.change(select, { target: { value: other } });
+    fireEvent.keyUp(select, { key: 'ArrowDown' });
+    expect(controller.language.code).toBe(before);
+    expect(appNavigator.isDialogOpen).toBe(true);
+    act(() => void fireEvent.keyDown(select, { key: 'Enter' }));
+    expect(controller.language.code).toBe(other);
+    expect(appNavigator.isDialogOpen).toBe(false);
+
+    fireEvent.click(screen.getByTestId('language-button'));
+    const again = await languageSelect();
+    act(() => void fireEvent.change(again, { target: { value: before } }));
+    expect(controller.language.code).toBe(before);
   });
 
   it('ties each label to its field', async () => {

@@ -1,5 +1,6 @@
 import { Box, Button, NativeSelect, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
 import { appNavigator, LoadState, observer, tr, useController } from '@/framework';
 import { Language } from '@/app/config/i18n/language';
 import { AnimationAssetView } from '@/platform/animation/animation_artboard_view';
@@ -31,9 +32,11 @@ interface FieldProps {
   editor: TextFieldController;
   focus: FocusNode;
   secret?: boolean;
+  /** Enter in the field: the password's signs in, as the keyboard's go key does on a phone. */
+  onSubmit?: () => void;
 }
 
-const LoginField = observer(function LoginField({ id, label, editor, focus, secret = false }: FieldProps) {
+const LoginField = observer(function LoginField({ id, label, editor, focus, secret = false, onSubmit }: FieldProps) {
   return (
     <>
       <FieldLabel text={label} htmlFor={id} />
@@ -44,6 +47,11 @@ const LoginField = observer(function LoginField({ id, label, editor, focus, secr
         type={secret ? 'password' : 'text'}
         value={editor.text}
         onChange={(event) => editor.setText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !onSubmit || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSubmit();
+        }}
         inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
         slotProps={{
           htmlInput: {
@@ -59,8 +67,19 @@ const LoginField = observer(function LoginField({ id, label, editor, focus, secr
   );
 });
 
+/** Keys with which a closed select steps through its options, changing its value at each step. */
+const STEPPING_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
+
 const LanguageDialog = observer(function LanguageDialog({ controller }: { controller: LoginController }) {
   const languages = Language.languageList;
+  // A step with the arrow keys only moves the choice; the language changes (and the dialog closes) on Enter
+  // or on a choice made in the list, so that a keyboard user can pass the other languages on the way.
+  const [pending, setPending] = useState<string | null>(null);
+  const stepping = useRef(false);
+  const commit = (code: string) => {
+    const chosen = languages.find((l) => l.code === code);
+    if (chosen) controller.changeLanguage(chosen);
+  };
   return (
     <CustomDialog
       content={[
@@ -68,11 +87,21 @@ const LanguageDialog = observer(function LanguageDialog({ controller }: { contro
         <NativeSelect
           key="select"
           fullWidth
-          value={controller.language.code}
+          value={pending ?? controller.language.code}
           inputProps={{ id: 'select-language' }}
+          onKeyDown={(event) => {
+            stepping.current = STEPPING_KEYS.has(event.key);
+            if (event.key === 'Enter' && pending !== null) {
+              event.preventDefault();
+              commit(pending);
+            }
+          }}
+          onKeyUp={() => {
+            stepping.current = false;
+          }}
           onChange={(event) => {
-            const chosen = languages.find((l) => l.code === event.target.value);
-            if (chosen) controller.changeLanguage(chosen);
+            if (stepping.current) setPending(event.target.value);
+            else commit(event.target.value);
           }}
         >
           {languages.map((language) => (
@@ -188,6 +217,7 @@ export const LoginPage = observer(function LoginPage() {
                   editor={controller.passwordController}
                   focus={controller.passwordFocusNode}
                   secret
+                  onSubmit={() => void controller.login()}
                 />
                 <Typography variant="caption" sx={{ mt: 0.5 }}>
                   {`* ${controller.text('login.hint')}`}
@@ -203,7 +233,7 @@ export const LoginPage = observer(function LoginPage() {
               </Box>
               <Button
                 data-testid="login-button"
-                sx={{ width: 130, mt: 1, color: theme.palette.primary.main, gap: 0.5 }}
+                sx={{ width: 130, mt: 1, color: theme.palette.text.accent, gap: 0.5 }}
                 onClick={(event) => {
                   // The tap belongs to the button: the keyboard-hiding area around the page must not take away
                   // the focus that a failed check has just given to the empty field.
@@ -225,7 +255,7 @@ export const LoginPage = observer(function LoginPage() {
                   top: 8,
                   right: 8,
                   minWidth: 0,
-                  color: theme.palette.primary.main,
+                  color: theme.palette.text.accent,
                   borderBottom: `1px solid ${theme.palette.primary.main}`,
                   borderRadius: 0,
                 }}
