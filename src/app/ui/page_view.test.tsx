@@ -7,7 +7,10 @@ const WIDTH = 300;
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function renderPages(controller: PageViewController, changes: number[]) {
   return render(
@@ -79,4 +82,47 @@ describe('PageView', () => {
     renderPages(controller, changes);
     expect(screen.getByTestId('pv').scrollLeft).toBe(3 * WIDTH);
   });
+
+  // Shown again, the browser gives back the position the scroller had when it was hidden, and may report a
+  // scroll before the resize.
+  it.each([
+    ['a resize', ['resize', 'scroll']],
+    ['a scroll before the resize', ['scroll', 'resize']],
+  ])(
+    'hidden during a slide, it takes the page asked for and shows it again after %s',
+    async (_name, events) => {
+      // The view's size changes are reported by hand: the test DOM has no layout.
+      const resized: Array<() => void> = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            resized.push(callback);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      let width = WIDTH;
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+      const controller = new PageViewController(0);
+      const changes: number[] = [];
+      renderPages(controller, changes);
+      const scroller = screen.getByTestId('pv');
+      const slide = controller.animateToPage(1, 120);
+      // Its tab is left before the first frame: a hidden scroller has no width.
+      width = 0;
+      await act(() => slide);
+      expect([controller.page, changes]).toEqual([1, [1]]);
+      expect(screen.getByTestId('pv-page-1').hasAttribute('inert')).toBe(false);
+
+      width = WIDTH;
+      scroller.scrollLeft = 0;
+      for (const event of events) {
+        if (event === 'resize') act(() => resized.forEach((callback) => callback()));
+        else fireEvent.scroll(scroller);
+      }
+      expect([scroller.scrollLeft, controller.page, changes]).toEqual([WIDTH, 1, [1]]);
+    },
+  );
 });

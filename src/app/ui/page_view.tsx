@@ -11,12 +11,15 @@ function easeInOut(t: number): number {
 /**
  * Drives a `PageView`: which page is in sight, and moving to another. The page in sight is the one nearest
  * to the scroll position, so it changes halfway through a swipe or an animation, once for each page passed.
- * Made by the page that shows the view; it keeps its page while the view is away (a waiting view in its place).
+ * Made by the page that shows the view; it keeps its page while the view is away (a waiting view in its place)
+ * or hidden (its tab not shown).
  */
 export class PageViewController {
   /** The page in sight. */
   page: number;
   private _element: HTMLElement | null = null;
+  /** The width the scroll position was last put for; 0 while the view is hidden (display: none). */
+  private _width = 0;
   private _onPageChanged: ((page: number) => void) | null = null;
   private _frame: number | null = null;
   private _finishAnimation: (() => void) | null = null;
@@ -35,7 +38,27 @@ export class PageViewController {
   attach(element: HTMLElement, onPageChanged: (page: number) => void): void {
     this._element = element;
     this._onPageChanged = onPageChanged;
-    element.scrollLeft = this.page * element.clientWidth;
+    this._align();
+  }
+
+  /**
+   * Called by the view when its size changed. A hidden scroller (display: none) has no width and drops what is
+   * written to its scroll position; once it is shown again, or its width changed, the kept page is put back in
+   * sight, so the view always shows the page it reports.
+   */
+  handleResize(): void {
+    const element = this._element;
+    // A running animation notices the change itself and ends on its page.
+    if (!element || this._frame !== null) return;
+    if (element.clientWidth !== this._width) this._align();
+  }
+
+  /** Scrolls to the kept page at the present width. */
+  private _align(): void {
+    const element = this._element;
+    if (!element) return;
+    this._width = element.clientWidth;
+    element.scrollLeft = this.page * this._width;
   }
 
   detach(element: HTMLElement): void {
@@ -53,6 +76,12 @@ export class PageViewController {
     const element = this._element;
     const width = element?.clientWidth ?? 0;
     if (!element || width <= 0) return;
+    if (width !== this._width && this._frame === null) {
+      // The first scroll after being shown again (it may come before the resize) is the browser putting back the
+      // position it had when hidden, not a swipe.
+      this._align();
+      return;
+    }
     this._passTo(Math.round(element.scrollLeft / width));
   }
 
@@ -77,8 +106,9 @@ export class PageViewController {
       this._passTo(page);
       return Promise.resolve();
     }
+    const width = element.clientWidth;
     const from = element.scrollLeft;
-    const to = page * element.clientWidth;
+    const to = page * width;
     // Snapping would pull every intermediate position back to a page.
     element.style.scrollSnapType = 'none';
     return new Promise<void>((resolve) => {
@@ -90,6 +120,15 @@ export class PageViewController {
       };
       // The clock is read here, not taken from the frame: some hosts time their frames on another base.
       const step = () => {
+        if (element.clientWidth !== width) {
+          // Hidden (its scroll position no longer moves) or resized on the way: the page asked for is taken at
+          // once and shown when the view has a width again.
+          this._frame = null;
+          this._passTo(page);
+          this._align();
+          this._finishAnimation?.();
+          return;
+        }
         const elapsed = performance.now() - start;
         const t = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / durationMs));
         element.scrollLeft = from + (to - from) * easeInOut(t);
@@ -145,7 +184,13 @@ export const PageView = observer(function PageView({
     const element = scroller.current;
     if (!element) return undefined;
     controller.attach(element, (page) => listener.current?.(page));
-    return () => controller.detach(element);
+    const resizes =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => controller.handleResize());
+    resizes?.observe(element);
+    return () => {
+      resizes?.disconnect();
+      controller.detach(element);
+    };
   }, [controller]);
   return (
     <Box
