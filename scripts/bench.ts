@@ -551,6 +551,7 @@ async function main(): Promise<void> {
   const apps: AppRun[] = [];
   const bares: BareRun[] = [];
   let recordList: RecordListFigures | undefined;
+  let recordListFailure: string | null = null;
   let delayed: DelayedFigures | undefined;
   try {
     const app = await startStandIn({ port: 0, dbPath: join(dir, 'app.sqlite'), distDir: DIST });
@@ -578,7 +579,11 @@ async function main(): Promise<void> {
       console.log(`run ${i + 1}/${RUNS} done`);
     }
     delayed = await benchDelayed(browser, dir, bareDist);
-    recordList = await benchRecordList(browser);
+    // A failing record list run must not hide the start-up figures: it is reported below them.
+    recordList = await benchRecordList(browser).catch((error: unknown) => {
+      recordListFailure = error instanceof Error ? error.message : String(error);
+      return undefined;
+    });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
@@ -738,6 +743,10 @@ async function main(): Promise<void> {
   console.log(`\nJavaScript before the check-in page: ${listing(checkInScripts, appSizes)}`);
   console.log(`JavaScript before the login page: ${listing(loginScripts, appSizes)}`);
   if (recordList) printRecordList(recordList);
+  if (recordListFailure !== null) {
+    console.log(`record list with ${RECORD_LIST_RECORDS} records: not measured (${recordListFailure})`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {
