@@ -181,14 +181,7 @@ export class AppNavigator {
     const def = this._route(route.name);
     if (this._pushing()) return Promise.resolve(undefined);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
-    const result = this.push<R>(
-      'route',
-      def.name,
-      def.page,
-      options?.arguments,
-      def.transition ?? 'none',
-      def.duration,
-    );
+    const result = this._pushRoute<R>(def, options?.arguments);
     this._watchIncoming();
     return result;
   }
@@ -198,14 +191,7 @@ export class AppNavigator {
     const def = this._route(route.name);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const top = this.current;
-    const result = this.push<R>(
-      'route',
-      def.name,
-      def.page,
-      options?.arguments,
-      def.transition ?? 'none',
-      def.duration,
-    );
+    const result = this._pushRoute<R>(def, options?.arguments);
     if (top) this.removeEntry(top, undefined);
     return result;
   }
@@ -215,14 +201,7 @@ export class AppNavigator {
     const def = this._route(route.name);
     if (!this._mayOpen(def, options?.arguments)) return Promise.resolve(undefined);
     const old = [...this.stack];
-    const result = this.push<R>(
-      'route',
-      def.name,
-      def.page,
-      options?.arguments,
-      def.transition ?? 'none',
-      def.duration,
-    );
+    const result = this._pushRoute<R>(def, options?.arguments);
     for (const entry of old.reverse()) this.removeEntry(entry, undefined);
     this.closeCurrentSnackbar();
     return result;
@@ -385,6 +364,11 @@ export class AppNavigator {
     this._routes.clear();
     this._exitApp = null;
     this._endIncoming();
+  }
+
+  /** Pushes a route's page with its own transition. */
+  private _pushRoute<R>(def: RouteDefinition, args: unknown): Promise<R | undefined> {
+    return this.push<R>('route', def.name, def.page, args, def.transition ?? 'none', def.duration);
   }
 
   private _route(name: string): RouteDefinition {
