@@ -92,6 +92,14 @@ describe('opening', () => {
     expect(controller.isNewBulletin).toBe(false);
   });
 
+  it('an existing one keeps a stored subject longer than the field takes, and a save sends it whole', async () => {
+    const subject = 'S'.repeat(55);
+    const controller = await openExisting(BulletinStatus.draft, { subject });
+    expect(controller.subjectController.text).toBe(subject);
+    await controller.saveDraft();
+    expect(lastSent().bulletin?.subject).toBe(subject);
+  });
+
   it('one that is not found, or cannot be read, opens as the placeholder: today to today plus 30 days', async () => {
     service.raising.add('findById');
     const controller = await openEditor({ bulletinId: 'B1', status: BulletinStatus.draft });

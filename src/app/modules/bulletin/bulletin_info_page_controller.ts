@@ -121,10 +121,10 @@ export class BulletinInfoPageController extends Controller {
         });
       }
       const bulletin = this.bulletin;
-      this.subjectController.setText(bulletin.subject);
-      this.contentController.setText(bulletin.detail ?? '');
-      this.publishDateController.setText(dayText(bulletin.publishDate));
-      this.endDateController.setText(dayText(bulletin.endDate));
+      this.subjectController.load(bulletin.subject);
+      this.contentController.load(bulletin.detail ?? '');
+      this.publishDateController.load(dayText(bulletin.publishDate));
+      this.endDateController.load(dayText(bulletin.endDate));
     } finally {
       this._set({ isLoading: false });
     }
