@@ -461,9 +461,9 @@ const READ_RECORD_LIST = `(async () => {
 })()`;
 
 /**
- * An administrator opens the record list and its management panel, whose first search answers 5,000 records
- * of one member (today's, for every selectable person). The answer is held until the panel is in sight, so
- * that its rows are drawn where the member sees them.
+ * An administrator opens the record list, whose first search (the management panel's) answers 5,000 records
+ * of one member (today's, for every selectable person); the time runs from the answer to the panel's first
+ * rows drawn.
  */
 async function recordListRun(browser: Browser, baseURL: string): Promise<RecordListFigures> {
   const context = await freshContext(browser, baseURL);
@@ -480,8 +480,9 @@ async function recordListRun(browser: Browser, baseURL: string): Promise<RecordL
     const search = new Promise<Route>((resolve) => (held = resolve));
     await page.route(`**${SEARCH_PATH}*`, (route) => held(route));
     await page.evaluate(WATCH_MANAGEMENT_ROWS);
+    // The record tab's start runs under its waiting dialog, so its first answer is the management panel's
+    // (drawn beside the personal one, in the page view); the member can turn to it once the dialog closes.
     await page.getByTestId('check-in-records').click();
-    await page.getByTestId('check-in-list-tab-1').click();
     const timeout = new Promise<never>((_, fail) =>
       setTimeout(() => fail(new Error('the record list sent no management search')), 30_000).unref(),
     );
