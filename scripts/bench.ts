@@ -302,16 +302,21 @@ async function bareRun(browser: Browser, baseURL: string): Promise<BareRun> {
   }
 }
 
+/** Opens the app and signs in on its login page with the demo password. */
+async function signInFromStart(page: Page, userId: string): Promise<void> {
+  await page.goto('./');
+  await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
+  await page.getByTestId('user-id').fill(userId);
+  await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+}
+
 /** Signs in once so that the password is kept, then opens the app again up to the touch target. */
 async function appOpenRun(browser: Browser, baseURL: string): Promise<Loaded> {
   const context = await freshContext(browser, baseURL);
   try {
     const first = await context.newPage();
-    await first.goto('./');
-    await first.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
-    await first.getByTestId('user-id').fill(DEMO_USERS.member1);
-    await first.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-    await first.getByTestId('login-button').click();
+    await signInFromStart(first, DEMO_USERS.member1);
     await readMark(first, CHECK_IN_MARK);
     await first.close();
     const page = await context.newPage();
@@ -469,11 +474,7 @@ async function recordListRun(browser: Browser, baseURL: string): Promise<RecordL
   const context = await freshContext(browser, baseURL);
   try {
     const page = await context.newPage();
-    await page.goto('./');
-    await page.getByTestId('tenant-id').fill(DEMO_TENANT_ID);
-    await page.getByTestId('user-id').fill(DEMO_USERS.admin);
-    await page.getByTestId('pwd').fill(DEFAULT_DEMO_PASSWORD);
-    await page.getByTestId('login-button').click();
+    await signInFromStart(page, DEMO_USERS.admin);
     await page.getByTestId('check-in-records').waitFor({ timeout: 30_000 });
 
     let held: (route: Route) => void = () => undefined;
