@@ -18,9 +18,16 @@ export interface EditorTexts {
   refusalTitle: MessageKey;
   /** The question of the delete confirmation. */
   deleteQuestion: MessageKey;
-  /** The snack bar's text after a deletion. */
-  deleted: MessageKey;
+  /** The snack bar's text after a deletion; null: the list behind says it. */
+  deleted: MessageKey | null;
+  /** The title of the snack bar after a save (by default "common.information"). */
+  savedTitle?: MessageKey;
+  /** The title over the failures of a validation (by default "common.validation.error"). */
+  failureTitle?: MessageKey;
 }
+
+/** What an editor does after its record's deletion was refused: stay on the record, or leave all the same. */
+export type AfterRefusedDelete = 'stay' | 'leave';
 
 /** How an editor shows the failures of its validation. */
 export type FailureDisplay = 'dialog' | 'snackBar';
@@ -43,6 +50,7 @@ export abstract class EditorController extends StateController {
     private readonly _failureDisplay: FailureDisplay,
     /** A short name for the error log. */
     protected readonly logName: string,
+    private readonly _afterRefusedDelete: AfterRefusedDelete = 'stay',
   ) {
     super();
     makeObservable(this, { editMode: observable });
@@ -57,12 +65,13 @@ export abstract class EditorController extends StateController {
   /** True when the failures are none; otherwise shows them the editor's way. */
   protected passes(failures: readonly string[]): boolean {
     if (failures.length === 0) return true;
+    const title = tr(this._texts.failureTitle ?? 'common.validation.error');
     if (this._failureDisplay === 'dialog') {
-      showFailuresDialog(tr('common.validation.error'), [...failures], tr('common.confirm')).catch(
+      showFailuresDialog(title, [...failures], tr('common.confirm')).catch(
         catchAndReport(`${this.logName}.validation`),
       );
     } else {
-      SnackBarUtil.showErrorSnackBar(tr('common.validation.error'), failures.join('\n'));
+      SnackBarUtil.showErrorSnackBar(title, failures.join('\n'));
     }
     return false;
   }
@@ -73,7 +82,8 @@ export abstract class EditorController extends StateController {
    */
   protected async runSave(save: () => Promise<boolean>, savedText: MessageKey): Promise<void> {
     try {
-      if (await save()) SnackBarUtil.showInfoSnackBar(tr('common.information'), tr(savedText));
+      if (await save())
+        SnackBarUtil.showInfoSnackBar(tr(this._texts.savedTitle ?? 'common.information'), tr(savedText));
     } catch (error) {
       this.setLoadState(LoadState.success);
       SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(error));
@@ -98,18 +108,30 @@ export abstract class EditorController extends StateController {
     }
   }
 
-  /** A deletion the service accepted returns to the list; a refusal stays with its message. */
+  /**
+   * A deletion the service accepted returns to the list; a refusal is said, and the editor stays (or leaves,
+   * when it was made so). The dialogs close once the service has answered, so a question that stays open
+   * while its deletion runs closes with it.
+   */
   async confirmedDelete(): Promise<void> {
-    appNavigator.closeAllDialogs();
+    let refusal: { error: unknown } | null = null;
     try {
       await this.deleteRecord();
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(error));
+      refusal = { error };
+    }
+    appNavigator.closeAllDialogs();
+    if (refusal && this._afterRefusedDelete === 'stay') {
+      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(refusal.error));
       return;
     }
     this.backToList();
-    SnackBarUtil.showInfoSnackBar(tr('common.information'), tr(this._texts.deleted));
+    if (refusal) {
+      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(refusal.error));
+    } else if (this._texts.deleted !== null) {
+      SnackBarUtil.showInfoSnackBar(tr('common.information'), tr(this._texts.deleted));
+    }
   }
 
   /** Leaves with the changed flag; nothing unsaved is kept. */

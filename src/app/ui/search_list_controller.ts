@@ -47,9 +47,17 @@ export abstract class SearchListController<Filter, Row> extends Controller {
     return { filter: this.statusFilter, text: this.searchEditor.text };
   }
 
+  /**
+   * The conditions a change made elsewhere searches with: by default those on screen; a list whose search
+   * text stays in force only once searched says so here.
+   */
+  protected refreshQuery(): ListQuery<Filter> {
+    return this.query;
+  }
+
   /** Starts the first search with the opening's conditions; the page calls it from `onInit` or `onReady`. */
   protected startFirstSearch(): void {
-    this._unshow ??= this.store.show(() => this.query);
+    this._unshow ??= this.store.show(() => this.refreshQuery());
     this.started = this._firstSearch().catch(catchAndReport(`${this._logName}.first_search`));
   }
 
@@ -96,8 +104,15 @@ export abstract class SearchListController<Filter, Row> extends Controller {
 
   /** The clear button: back to the opening's conditions, then search. */
   resetSearchCondition(): void {
-    this.searchEditor.clear();
-    this.statusFilter = this._initialFilter;
-    this.search().catch(catchAndReport(`${this._logName}.reset`));
+    this.clearSearch().catch(catchAndReport(`${this._logName}.reset`));
+  }
+
+  /** The clear button's steps, for a page that waits for them. */
+  async clearSearch(): Promise<void> {
+    runInAction(() => {
+      this.searchEditor.clear();
+      this.statusFilter = this._initialFilter;
+    });
+    await this.search();
   }
 }
