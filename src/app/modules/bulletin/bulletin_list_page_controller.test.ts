@@ -1,32 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BulletinStatus } from '@/app/basic_info/bulletin_status';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
-import { setErrorSink } from '@/error_handle/report_error';
 import { BulletinStore } from '@/app/state/bulletin_store';
 import { appNavigator, container } from '@/framework';
 import { BulletinInfoPageController } from './bulletin_info_page_controller';
 import { BulletinListPageController } from './bulletin_list_page_controller';
-import { adminBulletin, installBulletinFakes, type FakeBulletinService } from './test_support/bulletin_admin_fakes';
+import {
+  adminBulletin,
+  startBulletinApp,
+  stopBulletinApp,
+  type FakeBulletinService,
+} from './test_support/bulletin_admin_fakes';
 
 let service: FakeBulletinService;
 let reported: unknown[];
 
 beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  service = installBulletinFakes();
-  reported = [];
-  setErrorSink((error) => reported.push(error));
-  appNavigator.addPages([
-    { name: '/bulletin_list_page', page: () => null },
-    { name: '/bulletin_info_page', page: () => null },
-  ]);
-  appNavigator.toNamed({ name: '/bulletin_list_page' }).catch(() => undefined);
+  ({ service, reported } = startBulletinApp());
 });
 
-afterEach(() => {
-  appNavigator.reset();
-  setErrorSink(null);
-});
+afterEach(stopBulletinApp);
 
 async function loadedController(): Promise<BulletinListPageController> {
   const controller = new BulletinListPageController();
