@@ -121,20 +121,24 @@ describe('BulletinListPageController', () => {
     expect(appNavigator.isDialogOpen).toBe(false);
   });
 
-  it('opens a row with the state of its tab and the add button with an empty id', async () => {
+  it('opens a row with the state of its tab and the add button with an empty id; both reload afterwards', async () => {
     const controller = await loadedController();
     const opened = controller.openBulletin(1, controller.bulletins[1][0]);
     expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: 'W1', status: BulletinStatus.waitPublish });
+    service.tabs[1] = [];
     appNavigator.back();
     await opened;
+    expect(ids(controller)[1]).toEqual([]);
+    expect(appNavigator.isDialogOpen).toBe(false);
 
+    service.queries.length = 0;
     const added = controller.addBulletin();
     expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: '' });
     appNavigator.back();
     await added;
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bulletin_list_page']);
-    // Leaving without a change searches nothing again.
-    expect(service.queries).toEqual([]);
+    expect(service.queries).toHaveLength(4);
+    expect(appNavigator.isDialogOpen).toBe(false);
   });
 
   it('shows what the editor saved while the editor is still open, with each tab\'s search in force', async () => {
@@ -144,7 +148,7 @@ describe('BulletinListPageController', () => {
     await controller.search();
     service.queries.length = 0;
 
-    void controller.openBulletin(1, controller.bulletins[1][0]);
+    const opened = controller.openBulletin(1, controller.bulletins[1][0]);
     service.found = [adminBulletin('W1', { subject: 'Scheduled one' })];
     const editor = new BulletinInfoPageController();
     editor.onInit();
@@ -164,10 +168,11 @@ describe('BulletinListPageController', () => {
       ].sort(),
     );
 
-    // A deletion refreshes too, and the editor leaves.
+    // A deletion refreshes too, and the editor leaves; the list then lists its tabs again.
     service.tabs[0] = service.tabs[0].filter((b) => b.bulletinId !== 'W1');
     await editor._delete();
     await vi.waitFor(() => expect(ids(controller)[0]).toEqual(['D1']));
+    await opened;
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bulletin_list_page']);
   });
 });

@@ -5,7 +5,9 @@ import { BulletinStore, type ManagedBulletins } from '@/app/state/bulletin_store
 import type { ListQuery } from '@/app/state/search_store';
 import type { TextFieldController } from '@/app/ui/form_controls';
 import { SearchListController } from '@/app/ui/search_list_controller';
+import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
+import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, container, Controller, tr } from '@/framework';
 import { BULLETIN_INFO_PAGE } from './index';
 import { BULLETIN_TABS, PUBLISHED_TAB, type BulletinTab } from './bulletin_list_tabs';
@@ -31,6 +33,11 @@ export class BulletinTabList extends SearchListController<null, Bulletin> {
     return this.started;
   }
 
+  /** Lists the tab again with its search in force, with no dialog of its own. */
+  async reload(): Promise<void> {
+    await this.store.search(this.refreshQuery());
+  }
+
   protected override refreshQuery(): ListQuery<null> {
     return { filter: null, text: this.appliedKeyword };
   }
@@ -43,7 +50,8 @@ export class BulletinTabList extends SearchListController<null, Bulletin> {
 /**
  * The administrators' bulletins in four tabs by state, each with its own search. One search field serves
  * all tabs: it shows the text of the tab in sight, which each tab keeps when it is left. An editor's saves
- * and deletes refresh the store, so every tab already shows them when the editor is left.
+ * and deletes refresh the store, so every tab shows them while the editor is still open; leaving the editor
+ * lists the four tabs again.
  */
 export class BulletinListPageController extends Controller {
   readonly userInfo: UserInfo;
@@ -124,15 +132,30 @@ export class BulletinListPageController extends Controller {
     this.tabIndex = index;
   }
 
-  /** Opens a bulletin of a tab in the editor, with the state of that tab. */
+  /**
+   * After the editor closed, whatever it returned: the four tabs again, each with its search in force, under
+   * the progress dialog. What changes with the date alone (a scheduled bulletin now published) shows too.
+   */
+  async returnFromBulletinInfoPage(): Promise<void> {
+    DialogUtil.progressDialog().catch(catchAndReport('bulletin list: reload progress'));
+    try {
+      await Promise.all(this.tabs.map((tab) => tab.reload()));
+    } finally {
+      appNavigator.closeAllDialogs();
+    }
+  }
+
+  /** Opens a bulletin of a tab in the editor, with the state of that tab; reloads when the editor closes. */
   async openBulletin(tab: number, bulletin: Bulletin): Promise<void> {
     await appNavigator.toNamed(BULLETIN_INFO_PAGE, {
       arguments: { bulletinId: bulletin.bulletinId, status: BULLETIN_TABS[tab].status },
     });
+    await this.returnFromBulletinInfoPage();
   }
 
-  /** Opens the editor on a new bulletin. */
+  /** Opens the editor on a new bulletin; reloads when the editor closes. */
   async addBulletin(): Promise<void> {
     await appNavigator.toNamed(BULLETIN_INFO_PAGE, { arguments: { bulletinId: '' } });
+    await this.returnFromBulletinInfoPage();
   }
 }
