@@ -22,7 +22,10 @@ describe('the shell tabs', () => {
     expect(container.isRegistered(CheckInListPageController)).toBe(false);
 
     const refreshed: string[] = [];
-    const shown = container.find(RecordSearchStore).show(async () => void refreshed.push('both panels'));
+    const shown = container.find(RecordSearchStore).show({
+      searchAgain: async () => void refreshed.push('both panels'),
+      search: async () => false,
+    });
     await enter();
     expect(refreshed).toEqual(['both panels']);
     shown();

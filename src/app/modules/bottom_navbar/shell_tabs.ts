@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { bulletinRoutes } from '@/app/modules/bulletin';
-import { checkInRecordRoutes, refreshCheckInList } from '@/app/modules/check_in_record';
+import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { settingRoutes } from '@/app/modules/setting';
+import { RecordSearchStore } from '@/app/state/record_search_store';
+import { container } from '@/framework';
 import { bottomNavbarRoutes } from './index';
 
 /** The shell's tab positions. They are fixed, so "defaultTab" means the same whichever tabs are present. */
@@ -43,7 +45,8 @@ export const SHELL_TABS: readonly ShellTab[] = [
     selectedIcon: 'assets/images/navigation-recordPage.png',
     unselectedIcon: 'assets/images/navigation-recordPage-disable.png',
     page: () => checkInRecordRoutes.list.page(),
-    beforeEnter: () => refreshCheckInList(),
+    // Through the record search store: the list up searches again, and no list is made for it.
+    beforeEnter: () => container.find(RecordSearchStore).refresh(),
   },
   {
     index: BULLETIN_TAB,
