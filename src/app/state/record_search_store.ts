@@ -10,7 +10,7 @@ import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UserInfo } from '@/app/session/user_info';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { DateTimeUtil } from '@/app/utils/date_time_util';
-import { container, type StackEntry } from '@/framework';
+import { container, type Container, type StackEntry } from '@/framework';
 import {
   filterGroups,
   filterPeople,
@@ -352,4 +352,17 @@ export class RecordSearchStore {
   getSelectedPeopleName(): string {
     return [...this.selectedPeople.values()].join(',');
   }
+}
+
+/**
+ * The record search, registered on its first use: its code comes with the record pages rather than with the
+ * start of the app. Found by type afterwards, like every store.
+ */
+export function recordSearchStore(into: Container = container): RecordSearchStore {
+  return into.tryFind(RecordSearchStore) ?? into.put(new RecordSearchStore());
+}
+
+/** The record tab entered again: the record list on screen searches again; nothing before one has opened. */
+export async function refreshRecordSearch(): Promise<void> {
+  await container.tryFind(RecordSearchStore)?.refresh();
 }

@@ -3,8 +3,6 @@ import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { bulletinRoutes } from '@/app/modules/bulletin';
 import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { settingRoutes } from '@/app/modules/setting';
-import { RecordSearchStore } from '@/app/state/record_search_store';
-import { container } from '@/framework';
 import { bottomNavbarRoutes } from './index';
 
 /** The shell's tab positions. They are fixed, so "defaultTab" means the same whichever tabs are present. */
@@ -46,7 +44,8 @@ export const SHELL_TABS: readonly ShellTab[] = [
     unselectedIcon: 'assets/images/navigation-recordPage-disable.png',
     page: () => checkInRecordRoutes.list.page(),
     // Through the record search store: the list up searches again, and no list is made for it.
-    beforeEnter: () => container.find(RecordSearchStore).refresh(),
+    // The store's code loads with the record pages, which the tab draws anyway.
+    beforeEnter: () => import('@/app/state/record_search_store').then((store) => store.refreshRecordSearch()),
   },
   {
     index: BULLETIN_TAB,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { UserInfo } from '@/app/session/user_info';
-import { RecordSearchStore } from '@/app/state/record_search_store';
+import { recordSearchStore } from '@/app/state/record_search_store';
 import { appNavigator, container } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { CheckInListPageController } from './check_in_list_page_controller';
@@ -61,7 +61,7 @@ async function started(role: ApplicationRole): Promise<CheckInListPageController
 }
 
 /** The criteria the list shares with its sheet. */
-const criteria = () => container.find(RecordSearchStore);
+const criteria = () => recordSearchStore();
 
 describe('the record list by role', () => {
   it("gives an administrator the recent records and today's records of everyone", async () => {

@@ -6,7 +6,7 @@ import type { CheckInRecord } from '@/app/basic_info/check_in_record';
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { MemberSetting } from '@/app/basic_info/member_setting';
 import { UserInfo } from '@/app/session/user_info';
-import { RecordSearchStore } from '@/app/state/record_search_store';
+import { RecordSearchStore, recordSearchStore } from '@/app/state/record_search_store';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
@@ -58,7 +58,7 @@ export class CheckInListPageController extends Controller {
       roleId: ApplicationRole.GENERAL_USER,
       status: ActiveStatus.ACTIVE,
     });
-    this._recordSearch = container.find(RecordSearchStore);
+    this._recordSearch = recordSearchStore();
     this._recordSearch.startOver();
     makeObservable<CheckInListPageController, '_store' | '_setMemberSetting'>(this, {
       currentTabIndex: observable,

@@ -6,7 +6,7 @@ import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { signIn, withStandIn } from '@/app/session/test_support/signed_in_session';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
-import { RecordSearchStore } from '@/app/state/record_search_store';
+import { recordSearchStore } from '@/app/state/record_search_store';
 import { appNavigator, container } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { DEMO_GROUPS, DEMO_TENANT_ID, DEMO_USERS } from '../../../../server/seed_ids';
@@ -52,7 +52,7 @@ describe('the record pages against the stand-in server', () => {
     if (userId !== standIn.user.userId) await signIn(standIn.session.account, userId);
     const c = container.find(CheckInListPageController);
     await c.start();
-    const criteria = container.find(RecordSearchStore);
+    const criteria = recordSearchStore();
     expect([...criteria.allSelectableGroups.keys()].sort()).toEqual([...groups].sort());
     expect(criteria.allSelectablePeople.size).toBe(people);
     expect(c.personalRecords.size > 0).toBe(hasOwnRecords);

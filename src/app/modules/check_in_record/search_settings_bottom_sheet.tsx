@@ -9,8 +9,8 @@ import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
 import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
-import { appNavigator, container, observer, tr, useRouteEntry } from '@/framework';
-import { RecordSearchStore } from '@/app/state/record_search_store';
+import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
+import { RecordSearchStore, recordSearchStore } from '@/app/state/record_search_store';
 import type { TextFieldController } from '@/app/ui/form_controls';
 import { SearchConditionPanel } from './search_condition_rules';
 import { Icon } from '@/custom_widgets/icons';
@@ -399,7 +399,7 @@ export const SearchSettingsBottomSheet = observer(function SearchSettingsBottomS
 }: {
   panel: SearchConditionPanel;
 }) {
-  const [search] = useState(() => container.find(RecordSearchStore));
+  const [search] = useState(() => recordSearchStore());
   const [page, setPage] = useState(MAIN);
   return (
     <Box data-testid="search-settings-bottom-sheet">
