@@ -12,7 +12,8 @@ import {
   startStandInSession,
   type StandInSession,
 } from '@/app/session/test_support/signed_in_session';
-import { CheckInProvider, recordsAtStart } from './check_in_provider';
+import { CheckInProvider } from './check_in_provider';
+import { recordsAtStart } from './records_at_start';
 import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { ServiceException } from './service_conventions/service_exception';
 

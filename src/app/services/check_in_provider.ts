@@ -6,7 +6,6 @@ import { deleteWithToken, postWithToken } from '@/app/session/http_utils';
 import type { Options } from '@/http_client/http_request';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readRows } from '@/misc_utils/json/json_readers';
-import { leadingElements } from '@/misc_utils/json/json_start';
 import { afterNextFrame, readRowsInSteps } from '@/misc_utils/json/rows_in_steps';
 import {
   callSqlService,
@@ -31,21 +30,6 @@ export interface RecordSearchOptions {
   onFirstRecords?: (records: CheckInRecord[], total: number | null) => void;
 }
 
-/**
- * The first records of a successful search answer that the start of its text already holds whole; null when
- * the start does not show a success before the records, or a record in it cannot be read.
- */
-export function recordsAtStart(text: string, max: number): CheckInRecord[] | null {
-  const start = leadingElements(text, 'data', max);
-  if (!start || start.before.statusCode !== 200 || start.elements.length === 0) return null;
-  try {
-    return start.elements.map(CheckInRecord.fromJson);
-  } catch {
-    // The whole answer is read afterwards and fails the search with the reader's own message.
-    return null;
-  }
-}
-
 /** The app's client for check-in records on the attendance backend. Holds nothing between calls. */
 export class CheckInProvider {
   /** The records that match a condition; the caller's condition keeps its local times. */
@@ -56,9 +40,12 @@ export class CheckInProvider {
     const path = '/api/check-in/check-in-record/app/search';
     const body = this._utcCopy(condition).toJson();
     if (!onFirstRecords) return readRows(commandResult(await this._post(path, body)).data, CheckInRecord.fromJson);
+    // What reads an answer's start loads with the first long search, while its request is on the way; when
+    // it cannot be loaded, the records come only once the whole answer is read.
+    const startReader = import('./records_at_start').catch(() => null);
     const info = await this._post(path, body, {
       onBodyStart: async (text) => {
-        const first = recordsAtStart(text, FIRST_SCREEN_RECORDS);
+        const first = (await startReader)?.recordsAtStart(text, FIRST_SCREEN_RECORDS);
         if (!first) return;
         onFirstRecords(first, null);
         // The first rows are drawn before the rest of the answer is read.
