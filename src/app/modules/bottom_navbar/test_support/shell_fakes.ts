@@ -1,11 +1,9 @@
 import Dexie from 'dexie';
 import { registerStores } from '@/app/state';
 import { vi } from 'vitest';
-import { ActiveStatus } from '@/app/basic_info/active_status';
-import { ApplicationRole } from '@/app/basic_info/application_role';
 import { Bulletin, SYSTEM_BULLETIN_TENANT_ID } from '@/app/basic_info/bulletin';
-import { MemberSetting } from '@/app/basic_info/member_setting';
-import { User } from '@/app/basic_info/user';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { accountOf, memberSetting as aMember } from '@/app/basic_info/test_support/records';
 import { AppContext } from '@/app/config/context/app_context';
 import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
 import { BULLETIN_INFO_DISPLAY_PAGE } from '@/app/modules/bulletin';
@@ -50,24 +48,8 @@ export function bulletin(
 }
 
 export function memberSetting(role: SystemRole = SystemRole.TENANT_USER): MemberSetting {
-  const setting = new MemberSetting({
-    tenantId: TENANT,
-    userId: USER,
-    userName: 'Mia Member (renamed)',
-    animationId: 'ANI_001',
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    status: ActiveStatus.ACTIVE,
-  });
-  setting.user = new User({
-    userId: USER,
-    userName: 'Mia Member (renamed)',
-    tenantId: TENANT,
-    status: ActiveStatus.ACTIVE,
-    role,
-    email: 'mia@demo.example.org',
-    lastUpdated: 0,
-  });
+  const setting = aMember({ userId: USER, userName: 'Mia Member (renamed)', animationId: 'ANI_001' });
+  setting.user = accountOf(setting, { role, email: 'mia@demo.example.org' });
   return setting;
 }
 

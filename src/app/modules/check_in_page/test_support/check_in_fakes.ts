@@ -1,13 +1,12 @@
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { Animation } from '@/app/basic_info/animation';
-import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { Bulletin } from '@/app/basic_info/bulletin';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import type { GroupCheckInStatusWithName } from '@/app/basic_info/group_check_in_status_with_name';
 import type { GroupCheckInTypeSwitch } from '@/app/basic_info/group_check_in_type_switch';
 import type { GroupCheckInTypeWithName } from '@/app/basic_info/group_check_in_type_with_name';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { checkInStatus, memberSetting } from '@/app/basic_info/test_support/records';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
 import { TenantCheckInType, type TenantCheckInTypeInit } from '@/app/basic_info/tenant_check_in_type';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
@@ -43,16 +42,7 @@ export const DOCUMENTS = '/DATA/';
 export function status(
   init: Partial<TenantCheckInStatusInit> & { checkInStatusId: string },
 ): TenantCheckInStatus {
-  return new TenantCheckInStatus({
-    tenantId: TENANT,
-    seqNo: 0,
-    statusName: init.checkInStatusId.toLowerCase(),
-    status: ActiveStatus.ACTIVE,
-    lastEditor: 'admin',
-    lastUpdated: 0,
-    displayRandomMessage: false,
-    ...init,
-  });
+  return checkInStatus(init);
 }
 
 export function place(
@@ -77,16 +67,7 @@ export function kind(id: string, status = 'ACTIVE'): CheckInTypeSwitchWithName {
 }
 
 export function member(group: string | null = null, animationId: string | null = 'ANI_001'): MemberSetting {
-  return new MemberSetting({
-    tenantId: TENANT,
-    userId: USER,
-    userName: 'Mia Member',
-    animationId,
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    memberGroup: group,
-    status: ActiveStatus.ACTIVE,
-  });
+  return memberSetting({ userId: USER, userName: 'Mia Member', animationId, memberGroup: group });
 }
 
 /**

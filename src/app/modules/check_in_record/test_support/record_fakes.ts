@@ -1,10 +1,10 @@
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { registerStores } from '@/app/state';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in_record';
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
-import { MemberGroup } from '@/app/basic_info/member_group';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberGroup } from '@/app/basic_info/member_group';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberGroup as aGroup, memberSetting } from '@/app/basic_info/test_support/records';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInProvider, type RecordSearchOptions } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
@@ -49,27 +49,11 @@ export function member(
   memberGroup: string | null = null,
   userName = `${userId} name`,
 ): MemberSetting {
-  return new MemberSetting({
-    tenantId: TENANT,
-    userId,
-    userName,
-    animationId: null,
-    localeCode: 'en_US',
-    roleId: role,
-    memberGroup,
-    status: ActiveStatus.ACTIVE,
-  });
+  return memberSetting({ userId, userName, roleId: role, memberGroup });
 }
 
 export function group(groupId: string, groupName: string): MemberGroup {
-  return new MemberGroup({
-    tenantId: TENANT,
-    groupId,
-    groupName,
-    status: ActiveStatus.ACTIVE,
-    lastEditor: 'admin',
-    lastUpdated: 0,
-  });
+  return aGroup({ groupId, groupName });
 }
 
 /** A call held until the test lets it answer. */

@@ -1,5 +1,6 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { MemberGroup } from '@/app/basic_info/member_group';
+import type { MemberGroup } from '@/app/basic_info/member_group';
+import { checkInStatus, memberGroup } from '@/app/basic_info/test_support/records';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
 import { VmTimeZone } from '@/app/basic_info/vm_time_zone';
 import { UserInfo } from '@/app/session/user_info';
@@ -20,16 +21,7 @@ export const ADMIN = 'admin';
 export function status(
   init: Partial<TenantCheckInStatusInit> & { checkInStatusId: string },
 ): TenantCheckInStatus {
-  return new TenantCheckInStatus({
-    tenantId: TENANT,
-    seqNo: 0,
-    statusName: init.checkInStatusId.toLowerCase(),
-    status: ActiveStatus.ACTIVE,
-    lastEditor: ADMIN,
-    lastUpdated: 0,
-    displayRandomMessage: false,
-    ...init,
-  });
+  return checkInStatus({ lastEditor: ADMIN, ...init });
 }
 
 export const ZONES = [
@@ -38,14 +30,7 @@ export const ZONES = [
 ];
 
 export const group = (groupId: string, groupName: string): MemberGroup =>
-  new MemberGroup({
-    tenantId: TENANT,
-    groupId,
-    groupName,
-    status: ActiveStatus.ACTIVE,
-    lastEditor: ADMIN,
-    lastUpdated: 0,
-  });
+  memberGroup({ groupId, groupName, lastEditor: ADMIN });
 
 type Call = [operation: string, ...values: unknown[]];
 

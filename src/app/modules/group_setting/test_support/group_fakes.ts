@@ -6,7 +6,8 @@ import { GroupCheckInStatusWithName } from '@/app/basic_info/group_check_in_stat
 import type { GroupCheckInType } from '@/app/basic_info/group_check_in_type';
 import { GroupCheckInTypeSwitch } from '@/app/basic_info/group_check_in_type_switch';
 import { GroupCheckInTypeWithName } from '@/app/basic_info/group_check_in_type_with_name';
-import { MemberGroup, type MemberGroupInit } from '@/app/basic_info/member_group';
+import type { MemberGroup, MemberGroupInit } from '@/app/basic_info/member_group';
+import { memberGroup } from '@/app/basic_info/test_support/records';
 import { TenantCheckInTypeForSelect } from '@/app/basic_info/tenant_check_in_type_for_select';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
@@ -23,14 +24,7 @@ export const TENANT = 'demo';
 export const ADMIN = 'admin';
 
 export function group(init: Partial<MemberGroupInit> & { groupId: string }): MemberGroup {
-  return new MemberGroup({
-    tenantId: TENANT,
-    groupName: `${init.groupId} name`,
-    status: ActiveStatus.ACTIVE,
-    lastEditor: ADMIN,
-    lastUpdated: 0,
-    ...init,
-  });
+  return memberGroup({ lastEditor: ADMIN, ...init });
 }
 
 /** One recorded call: the operation and what it was given. */

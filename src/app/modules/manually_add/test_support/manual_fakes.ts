@@ -1,8 +1,8 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
 import { GroupCheckInStatusWithName } from '@/app/basic_info/group_check_in_status_with_name';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { checkInStatus, memberSetting } from '@/app/basic_info/test_support/records';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
 import { VmTimeZone } from '@/app/basic_info/vm_time_zone';
 import { UserInfo } from '@/app/session/user_info';
@@ -20,30 +20,11 @@ export const TAIPEI = 480;
 export const NEW_YORK = -300;
 
 export function status(id: string, init: Partial<TenantCheckInStatusInit> = {}): TenantCheckInStatus {
-  return new TenantCheckInStatus({
-    tenantId: 'demo',
-    checkInStatusId: id,
-    seqNo: 0,
-    statusName: `${id} name`,
-    status: ActiveStatus.ACTIVE,
-    lastEditor: 'admin',
-    lastUpdated: 0,
-    displayRandomMessage: false,
-    ...init,
-  });
+  return checkInStatus({ checkInStatusId: id, statusName: `${id} name`, ...init });
 }
 
 export function member(userId: string, group: string | null, active: ActiveStatus = ActiveStatus.ACTIVE): MemberSetting {
-  return new MemberSetting({
-    tenantId: 'demo',
-    userId,
-    userName: `${userId} name`,
-    animationId: null,
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    memberGroup: group,
-    status: active,
-  });
+  return memberSetting({ userId, memberGroup: group, status: active });
 }
 
 /**

@@ -1,12 +1,10 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { ApplicationRole } from '@/app/basic_info/application_role';
 import { MemberSetting, type MemberSettingInit } from '@/app/basic_info/member_setting';
-import { User } from '@/app/basic_info/user';
+import { accountOf, memberSetting } from '@/app/basic_info/test_support/records';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
 import { putFake } from '@/app/services/test_support/provider_fakes';
-import { SystemRole } from '@/app/session/system_role';
 import { UserInfo } from '@/app/session/user_info';
 import { registerStores } from '@/app/state';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
@@ -20,25 +18,13 @@ export function member(
   init: Partial<MemberSettingInit> & { userId: string },
   account: { email?: string; password?: string | null } | null = {},
 ): MemberSetting {
-  const setting = new MemberSetting({
-    tenantId: TENANT,
-    userName: `${init.userId} name`,
-    animationId: 'ANI_001',
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    status: ActiveStatus.ACTIVE,
-    ...init,
-  });
+  const setting = memberSetting({ animationId: 'ANI_001', ...init });
   if (account) {
-    setting.user = new User({
+    setting.user = accountOf(setting, {
       id: `id-${init.userId}`,
       tenantId: TENANT,
-      userId: init.userId,
-      userName: setting.userName,
       lastUpdated: 1,
-      role: SystemRole.TENANT_USER,
       email: account.email ?? `${init.userId}@example.org`,
-      status: setting.status,
       password: account.password ?? null,
     });
   }

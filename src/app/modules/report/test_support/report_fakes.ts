@@ -1,8 +1,7 @@
-import { ActiveStatus } from '@/app/basic_info/active_status';
-import { ApplicationRole } from '@/app/basic_info/application_role';
 import type { CheckInRecordReportCondition } from '@/app/basic_info/check_in_record_report_condition';
-import { MemberGroup } from '@/app/basic_info/member_group';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberGroup } from '@/app/basic_info/member_group';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberGroup, memberSetting } from '@/app/basic_info/test_support/records';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInProvider } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
@@ -12,27 +11,11 @@ import { FakeMemberList, putFake } from '@/app/services/test_support/provider_fa
 import { container } from '@/framework';
 
 export function group(groupId: string, groupName = `${groupId} name`): MemberGroup {
-  return new MemberGroup({
-    tenantId: 'demo',
-    groupId,
-    groupName,
-    status: ActiveStatus.ACTIVE,
-    lastEditor: 'admin',
-    lastUpdated: 0,
-  });
+  return memberGroup({ groupId, groupName });
 }
 
 export function member(userId: string, memberGroup: string | null): MemberSetting {
-  return new MemberSetting({
-    tenantId: 'demo',
-    userId,
-    userName: `${userId} name`,
-    animationId: null,
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    memberGroup,
-    status: ActiveStatus.ACTIVE,
-  });
+  return memberSetting({ userId, memberGroup });
 }
 
 /** A promise the test settles by hand. */

@@ -1,6 +1,6 @@
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberSetting } from '@/app/basic_info/test_support/records';
 import { AppContext } from '@/app/config/context/app_context';
 import { UserInfo } from '@/app/session/user_info';
 import { resetAppState, storeUser } from '@/app/session/test_support/signed_in_session';
@@ -15,15 +15,7 @@ export const TENANT = 'demo';
 export const USER = 'member1';
 
 export function member(roleId: ApplicationRole, userId = USER): MemberSetting {
-  return new MemberSetting({
-    tenantId: TENANT,
-    userId,
-    userName: 'Mia Member',
-    animationId: 'ANI_001',
-    localeCode: 'en_US',
-    roleId,
-    status: ActiveStatus.ACTIVE,
-  });
+  return memberSetting({ userId, userName: 'Mia Member', animationId: 'ANI_001', roleId });
 }
 
 /** The signed-in user as stored after a login with a kept password. */
