@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberSetting } from '@/app/basic_info/test_support/records';
 import { AppContext } from '@/app/config/context/app_context';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UserInfo } from '@/app/session/user_info';
@@ -14,16 +14,7 @@ const setting = (
   roleId: ApplicationRole = ApplicationRole.GENERAL_USER,
   memberGroup: string | null = 'office',
 ) =>
-  new MemberSetting({
-    tenantId: 'demo',
-    userId,
-    userName: userId,
-    animationId: 'ANI_001',
-    localeCode: 'en_US',
-    roleId,
-    status: ActiveStatus.ACTIVE,
-    memberGroup,
-  });
+  memberSetting({ userId, userName: userId, animationId: 'ANI_001', roleId, memberGroup });
 
 let answers: Array<MemberSetting | Error>;
 let reads: number;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberSetting } from '@/app/basic_info/test_support/records';
 import {
   filterGroups,
   filterPeople,
@@ -11,16 +10,7 @@ import {
 } from './record_search_rules';
 
 const member = (userId: string, roleId: ApplicationRole, memberGroup: string | null) =>
-  new MemberSetting({
-    tenantId: 'demo',
-    userId,
-    userName: `${userId} name`,
-    animationId: null,
-    localeCode: 'en_US',
-    roleId,
-    memberGroup,
-    status: ActiveStatus.ACTIVE,
-  });
+  memberSetting({ userId, roleId, memberGroup });
 
 describe('who may be searched', () => {
   const members = [

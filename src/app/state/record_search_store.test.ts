@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberGroup } from '@/app/basic_info/member_group';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberGroup, memberSetting } from '@/app/basic_info/test_support/records';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { UserInfo } from '@/app/session/user_info';
@@ -10,17 +8,7 @@ import { container, type ClassKey } from '@/framework';
 import { SearchConditionPanel } from './record_search_rules';
 import { RecordSearchStore, type RecordListOnScreen } from './record_search_store';
 
-const member = (userId: string, memberGroup: string | null) =>
-  new MemberSetting({
-    tenantId: 'demo',
-    userId,
-    userName: `${userId} name`,
-    animationId: null,
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    memberGroup,
-    status: ActiveStatus.ACTIVE,
-  });
+const member = (userId: string, memberGroup: string | null) => memberSetting({ userId, memberGroup });
 
 /** Answers of the group and member reads, each held until the test lets it go. */
 let letGo: Array<() => void>;
@@ -32,14 +20,7 @@ beforeEach(() => {
   const services = {
     getGroupByTenantId: () =>
       held([
-        new MemberGroup({
-          tenantId: 'demo',
-          groupId: 'office',
-          groupName: 'Office',
-          status: ActiveStatus.ACTIVE,
-          lastEditor: 'admin',
-          lastUpdated: 0,
-        }),
+        memberGroup({ groupId: 'office', groupName: 'Office' }),
       ]),
     getMemberByTenantId: () => held([member('member1', 'office'), member('member2', null)]),
   };
