@@ -2,10 +2,9 @@
 import { registerStores } from '@/app/state';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { Animation } from '@/app/basic_info/animation';
-import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberSetting } from '@/app/basic_info/test_support/records';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
 import { UserInfo } from '@/app/session/user_info';
@@ -107,15 +106,7 @@ beforeEach(async () => {
   container.put(new UserInfo({ tenantId: 'demo', userId: 'member1', userName: 'Mia Member' }), {
     permanent: true,
   });
-  member = new MemberSetting({
-    tenantId: 'demo',
-    userId: 'member1',
-    userName: 'Mia Member',
-    animationId: 'ANI_002',
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    status: ActiveStatus.ACTIVE,
-  });
+  member = memberSetting({ userName: 'Mia Member', animationId: 'ANI_002' });
   registerStores();
   container.find(MemberSettingStore).set(member);
   services = new FakeServices(files);

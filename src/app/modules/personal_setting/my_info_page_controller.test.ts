@@ -2,9 +2,9 @@
 import { registerStores } from '@/app/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { ApplicationRole } from '@/app/basic_info/application_role';
-import { MemberGroup } from '@/app/basic_info/member_group';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberGroup } from '@/app/basic_info/member_group';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberGroup, memberSetting } from '@/app/basic_info/test_support/records';
 import { User } from '@/app/basic_info/user';
 import { AppContext } from '@/app/config/context/app_context';
 import { AppMessages } from '@/app/config/i18n/app_messages';
@@ -57,28 +57,12 @@ class FakeServices {
     return 'Demo Company';
   }
   async getMemberSettingByTenantIdAndUserId(tenantId: string, userId: string): Promise<MemberSetting> {
-    const setting = new MemberSetting({
-      tenantId,
-      userId,
-      userName: 'Mia Member',
-      animationId: null,
-      localeCode: null,
-      roleId: ApplicationRole.GENERAL_USER,
-      memberGroup: this.group,
-      status: ActiveStatus.ACTIVE,
-    });
+    const setting = memberSetting({ tenantId, userId, userName: 'Mia Member', localeCode: null, memberGroup: this.group });
     setting.user = this.withAccount ? account() : null;
     return setting;
   }
   async searchGroupByTenantIdAndGroupId(tenantId: string, groupId: string): Promise<MemberGroup | null> {
-    return new MemberGroup({
-      tenantId,
-      groupId,
-      groupName: 'Office',
-      status: ActiveStatus.ACTIVE,
-      lastEditor: 'admin',
-      lastUpdated: 0,
-    });
+    return memberGroup({ tenantId, groupId, groupName: 'Office' });
   }
   async updateEmailAndPassword(user: User): Promise<ResponseInfo> {
     this.sent.push(user.toJson());

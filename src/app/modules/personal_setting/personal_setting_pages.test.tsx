@@ -2,17 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { registerStores } from '@/app/state';
 import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import { Animation } from '@/app/basic_info/animation';
-import { ApplicationRole } from '@/app/basic_info/application_role';
 import { AvailableCheckInStatus } from '@/app/basic_info/available_check_in_status';
 import type { MemberCheckInMessage } from '@/app/basic_info/member_check_in_message';
-import { MemberSetting } from '@/app/basic_info/member_setting';
-import { User } from '@/app/basic_info/user';
+import { accountOf, memberSetting } from '@/app/basic_info/test_support/records';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
 import { SETTING_MENU_ICONS } from '@/app/modules/setting';
-import { SystemRole } from '@/app/session/system_role';
 import { UserInfo } from '@/app/session/user_info';
 import { AnimationCache } from '@/app/services/animation_cache';
 import { AnimationProvider } from '@/app/services/animation_provider';
@@ -34,24 +30,8 @@ import {
 } from './index';
 
 const member = () => {
-  const setting = new MemberSetting({
-    tenantId: 'demo',
-    userId: 'member1',
-    userName: 'Mia Member',
-    animationId: 'ANI_001',
-    localeCode: 'en_US',
-    roleId: ApplicationRole.GENERAL_USER,
-    status: ActiveStatus.ACTIVE,
-  });
-  setting.user = new User({
-    userId: 'member1',
-    userName: 'Mia Member',
-    tenantId: 'demo',
-    status: ActiveStatus.ACTIVE,
-    role: SystemRole.TENANT_USER,
-    email: 'member1@demo.example.org',
-    lastUpdated: 0,
-  });
+  const setting = memberSetting({ userName: 'Mia Member', animationId: 'ANI_001' });
+  setting.user = accountOf(setting, { email: 'member1@demo.example.org' });
   return setting;
 };
 

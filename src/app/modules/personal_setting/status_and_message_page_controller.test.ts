@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { registerStores } from '@/app/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActiveStatus } from '@/app/basic_info/active_status';
-import { ApplicationRole } from '@/app/basic_info/application_role';
 import { AvailableCheckInStatus } from '@/app/basic_info/available_check_in_status';
 import { GroupCheckInStatusWithName } from '@/app/basic_info/group_check_in_status_with_name';
 import { MemberCheckInMessage } from '@/app/basic_info/member_check_in_message';
-import { MemberSetting } from '@/app/basic_info/member_setting';
+import type { MemberSetting } from '@/app/basic_info/member_setting';
+import { memberSetting } from '@/app/basic_info/test_support/records';
 import { AppMessages } from '@/app/config/i18n/app_messages';
 import { UserInfo } from '@/app/session/user_info';
 import { resetAppState } from '@/app/session/test_support/signed_in_session';
@@ -44,16 +43,7 @@ class FakeServices {
 
   async getMemberSettingByTenantIdAndUserId(tenantId: string, userId: string): Promise<MemberSetting> {
     if (this.memberFailure) throw this.memberFailure;
-    return new MemberSetting({
-      tenantId,
-      userId,
-      userName: 'Mia Member',
-      animationId: null,
-      localeCode: null,
-      roleId: ApplicationRole.GENERAL_USER,
-      memberGroup: this.group,
-      status: ActiveStatus.ACTIVE,
-    });
+    return memberSetting({ tenantId, userId, userName: 'Mia Member', localeCode: null, memberGroup: this.group });
   }
   async listGroupCheckInStatus(tenantId: string, groupId: string): Promise<GroupCheckInStatusWithName[]> {
     return this.groupStatuses.map(
