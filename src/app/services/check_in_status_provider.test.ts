@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { checkInStatus } from '@/app/basic_info/test_support/records';
 import { GroupCheckInStatus } from '@/app/basic_info/group_check_in_status';
 import { MemberCheckInMessage } from '@/app/basic_info/member_check_in_message';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
@@ -18,8 +19,7 @@ const provider = new CheckInStatusProvider();
 let standIn: StandInSession;
 
 function status(init: Partial<TenantCheckInStatusInit> = {}): TenantCheckInStatus {
-  return new TenantCheckInStatus({
-    tenantId: 'demo',
+  return checkInStatus({
     checkInStatusId: 'TEST_STATUS',
     seqNo: 99,
     statusName: 'Test status',
@@ -29,13 +29,10 @@ function status(init: Partial<TenantCheckInStatusInit> = {}): TenantCheckInStatu
     limitEndTime: 1200,
     abnormalTime: 540,
     abnormalCondition: 'AFTER',
-    status: 'ACTIVE',
-    lastEditor: 'admin',
     lastUpdated: 1,
     timeZone: 'Asia/Taipei',
     timeZoneOffsetMin: 480,
     message: 'Hello',
-    displayRandomMessage: false,
     ...init,
   });
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { memberGroup } from '@/app/basic_info/test_support/records';
 import { MemberGroup, type MemberGroupInit } from '@/app/basic_info/member_group';
 import {
   resetAppState,
@@ -15,15 +16,7 @@ const provider = new GroupProvider();
 let standIn: StandInSession;
 
 function group(init: Partial<MemberGroupInit> = {}): MemberGroup {
-  return new MemberGroup({
-    tenantId: 'demo',
-    groupId: 'lab',
-    groupName: 'Lab',
-    status: 'ACTIVE',
-    lastEditor: 'someone',
-    lastUpdated: 0,
-    ...init,
-  });
+  return memberGroup({ groupId: 'lab', groupName: 'Lab', lastEditor: 'someone', ...init });
 }
 
 beforeAll(async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { accountOf, memberSetting } from '@/app/basic_info/test_support/records';
 import { MemberSetting } from '@/app/basic_info/member_setting';
-import { User } from '@/app/basic_info/user';
-import { SystemRole } from '@/app/session/system_role';
 import {
   resetAppState,
   signIn,
@@ -18,27 +17,8 @@ const provider = new MemberSettingProvider();
 let standIn: StandInSession;
 
 function member(userId: string, tenantId = 'demo'): MemberSetting {
-  const setting = new MemberSetting({
-    tenantId,
-    userId,
-    userName: 'New Member',
-    animationId: null,
-    localeCode: 'en_US',
-    roleId: 'GENERAL_USER',
-    memberGroup: 'field',
-    managingGroups: [],
-    status: 'ACTIVE',
-  });
-  setting.user = new User({
-    userId,
-    userName: 'New Member',
-    tenantId,
-    password: 'Newbie#2024',
-    status: 'ACTIVE',
-    role: SystemRole.TENANT_USER,
-    email: `${userId}@example.org`,
-    lastUpdated: 0,
-  });
+  const setting = memberSetting({ tenantId, userId, userName: 'New Member', memberGroup: 'field', managingGroups: [] });
+  setting.user = accountOf(setting, { password: 'Newbie#2024' });
   return setting;
 }
 
