@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { checkInRecord } from '@/app/basic_info/test_support/records';
 import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in_record';
 import { CheckInRecordReportCondition } from '@/app/basic_info/check_in_record_report_condition';
 import { CheckInRecordReportType } from '@/app/basic_info/check_in_record_report_type';
@@ -22,21 +23,13 @@ const provider = new CheckInProvider();
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function record(init: Partial<CheckInRecordInit> = {}): CheckInRecord {
-  return new CheckInRecord({
+  return checkInRecord({
     uuid: '',
-    tenantId: 'demo',
-    userId: 'member1',
     userName: 'Member One',
     checkInTime: nowSeconds(),
-    timeZoneName: 'Asia/Taipei',
-    timeZoneOffsetMin: 480,
-    checkInTypeId: 'NORMAL',
     checkInTypeName: 'Normal check-in',
     checkInStatusId: 'OUTING',
     checkInStatusName: 'Outing',
-    manuallyAdd: false,
-    isAbnormal: false,
-    deleted: false,
     ...init,
   });
 }

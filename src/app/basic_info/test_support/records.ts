@@ -1,5 +1,7 @@
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { ApplicationRole } from '@/app/basic_info/application_role';
+import { Bulletin, type BulletinInit } from '@/app/basic_info/bulletin';
+import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in_record';
 import { MemberGroup, type MemberGroupInit } from '@/app/basic_info/member_group';
 import { MemberSetting, type MemberSettingInit } from '@/app/basic_info/member_setting';
 import { TenantCheckInStatus, type TenantCheckInStatusInit } from '@/app/basic_info/tenant_check_in_status';
@@ -70,6 +72,49 @@ export function checkInStatus(init: Partial<TenantCheckInStatusInit> = {}): Tena
     lastEditor: 'admin',
     lastUpdated: 0,
     displayRandomMessage: false,
+    ...init,
+  });
+}
+
+/**
+ * A normal on-duty check-in of the member "member1" in Taipei, not added by hand, not abnormal, kept; in no
+ * group and without a position.
+ */
+export function checkInRecord(init: Partial<CheckInRecordInit> = {}): CheckInRecord {
+  return new CheckInRecord({
+    uuid: 'r1',
+    tenantId: TENANT,
+    userId: 'member1',
+    userName: 'member1 name',
+    checkInTime: Date.UTC(2024, 2, 5, 1, 0) / 1000,
+    timeZoneName: 'Asia/Taipei',
+    timeZoneOffsetMin: 480,
+    checkInTypeId: 'NORMAL',
+    checkInTypeName: 'Normal',
+    checkInStatusId: 'ON_DUTY',
+    checkInStatusName: 'On duty',
+    manuallyAdd: false,
+    isAbnormal: false,
+    deleted: false,
+    ...init,
+  });
+}
+
+/**
+ * A published bulletin of the tenant, its subject its id, without detail. Its dates are made on each call, so
+ * their wall-clock fields belong to the zone the test runs in at that moment.
+ */
+export function bulletin(init: Partial<BulletinInit> = {}): Bulletin {
+  const bulletinId = init.bulletinId ?? 'b1';
+  return new Bulletin({
+    bulletinId,
+    tenantId: TENANT,
+    isDraft: false,
+    publishDate: new Date(0),
+    endDate: new Date(0),
+    subject: bulletinId,
+    lastEditor: 'admin',
+    lastUpdated: 0,
     ...init,
   });
 }

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Bulletin } from '@/app/basic_info/bulletin';
+import { bulletin as aBulletin } from '@/app/basic_info/test_support/records';
 import { resolveTabIndex, sortPublishedBulletins } from './bottom_navbar_rules';
 
 const bulletin = (id: string, publishDay: number): Bulletin =>
-  new Bulletin({
-    bulletinId: id,
-    tenantId: 'demo',
-    isDraft: false,
-    publishDate: new Date(2024, 0, publishDay),
-    endDate: new Date(2024, 1, 1),
-    subject: id,
-    lastEditor: 'admin',
-    lastUpdated: 0,
-  });
+  aBulletin({ bulletinId: id, publishDate: new Date(2024, 0, publishDay), endDate: new Date(2024, 1, 1) });
 
 describe('sortPublishedBulletins', () => {
   // Rows as "id@publish day"; the unread ids; the expected order.

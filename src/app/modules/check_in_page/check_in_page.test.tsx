@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bulletin } from '@/app/basic_info/bulletin';
+import { bulletin as aBulletin } from '@/app/basic_info/test_support/records';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
 import { appNavigator, container, NavigatorView, routeName } from '@/framework';
@@ -58,16 +58,7 @@ async function openPage(): Promise<CheckInPageController> {
 }
 
 const bulletin = (id: string) =>
-  new Bulletin({
-    bulletinId: id,
-    tenantId: TENANT,
-    isDraft: false,
-    publishDate: new Date(0),
-    endDate: new Date(0),
-    subject: id,
-    lastEditor: 'a',
-    lastUpdated: 0,
-  });
+  aBulletin({ bulletinId: id, tenantId: TENANT, lastEditor: 'a' });
 
 describe('CheckInPage', () => {
   it('shows the waiting view first, then the page without a badge when nothing is unread', async () => {

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bulletin } from '@/app/basic_info/bulletin';
-import { CheckInRecord } from '@/app/basic_info/check_in_record';
+import { bulletin as aBulletin, checkInRecord } from '@/app/basic_info/test_support/records';
 import { GroupCheckInStatusWithName } from '@/app/basic_info/group_check_in_status_with_name';
 import { GroupCheckInTypeSwitch } from '@/app/basic_info/group_check_in_type_switch';
 import { GroupCheckInTypeWithName } from '@/app/basic_info/group_check_in_type_with_name';
@@ -253,21 +252,12 @@ describe('the minute job', () => {
 
 describe('the last-record line', () => {
   const record = (iso: string) =>
-    new CheckInRecord({
-      uuid: 'r1',
-      tenantId: TENANT,
+    checkInRecord({
       userId: USER,
       userName: 'Mia',
       checkInTime: Date.parse(iso) / 1000,
-      timeZoneName: 'Asia/Taipei',
-      timeZoneOffsetMin: 480,
       checkInTypeId: 'WIFI',
       checkInTypeName: 'Wi-Fi',
-      checkInStatusId: 'ON_DUTY',
-      checkInStatusName: 'On duty',
-      manuallyAdd: false,
-      isAbnormal: false,
-      deleted: false,
     });
 
   it.each([
@@ -292,16 +282,7 @@ describe('the last-record line', () => {
 
 describe('unread bulletins', () => {
   const bulletin = (id: string, tenantId = TENANT) =>
-    new Bulletin({
-      bulletinId: id,
-      tenantId,
-      isDraft: false,
-      publishDate: new Date(0),
-      endDate: new Date(0),
-      subject: id,
-      lastEditor: 'admin',
-      lastUpdated: 0,
-    });
+    aBulletin({ bulletinId: id, tenantId });
 
   it('counts the published bulletins that have an unread entry, and keeps the count on a quiet resume', async () => {
     services.published = [bulletin('b1'), bulletin('b2'), bulletin('sys', 'Velmora')];
@@ -773,16 +754,7 @@ describe('the start', () => {
     ];
     services.groupStatuses = [new GroupCheckInStatusWithName({ checkInStatusId: 'ON_DUTY' })];
     services.changed = services.published = [
-      new Bulletin({
-        bulletinId: 'b1',
-        tenantId: TENANT,
-        isDraft: false,
-        publishDate: new Date(0),
-        endDate: new Date(0),
-        subject: 'b1',
-        lastEditor: 'admin',
-        lastUpdated: 0,
-      }),
+      aBulletin({ bulletinId: 'b1', tenantId: TENANT }),
     ];
     const held = holdCalls([...TENANT_CALLS, ...GROUP_CALLS, ...ANIMATION, ...BULLETINS]);
     const c = new CheckInPageController();

@@ -1,4 +1,5 @@
 import { Bulletin, type BulletinInit } from '@/app/basic_info/bulletin';
+import { bulletin as aBulletin } from '@/app/basic_info/test_support/records';
 import { registerStores } from '@/app/state';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { setErrorSink } from '@/error_handle/report_error';
@@ -12,10 +13,9 @@ import type { JsonObject } from '@/misc_utils/json/json_readers';
 export const TENANT = 'demo';
 
 export function adminBulletin(id: string, init: Partial<BulletinInit> = {}): Bulletin {
-  return new Bulletin({
+  return aBulletin({
     bulletinId: id,
     tenantId: TENANT,
-    isDraft: false,
     publishDate: new Date(2024, 2, 1),
     endDate: new Date(2024, 2, 31, 23, 59, 59),
     subject: `Subject ${id}`,

@@ -4,7 +4,7 @@ import { CheckInRecord, type CheckInRecordInit } from '@/app/basic_info/check_in
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import type { MemberGroup } from '@/app/basic_info/member_group';
 import type { MemberSetting } from '@/app/basic_info/member_setting';
-import { memberGroup as aGroup, memberSetting } from '@/app/basic_info/test_support/records';
+import { checkInRecord, memberGroup as aGroup, memberSetting } from '@/app/basic_info/test_support/records';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInProvider, type RecordSearchOptions } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
@@ -22,23 +22,12 @@ let nextUuid = 0;
 
 /** A record of the signed-in member; every field may be overridden. */
 export function record(init: Partial<CheckInRecordInit> = {}): CheckInRecord {
-  return new CheckInRecord({
+  return checkInRecord({
     uuid: `r${++nextUuid}`,
-    tenantId: TENANT,
     groupId: 'office',
     groupName: 'Office',
     userId: USER,
     userName: 'Mia Member',
-    checkInTime: Date.UTC(2024, 2, 5, 1, 0) / 1000,
-    timeZoneName: 'Asia/Taipei',
-    timeZoneOffsetMin: 480,
-    checkInTypeId: 'NORMAL',
-    checkInTypeName: 'Normal',
-    checkInStatusId: 'ON_DUTY',
-    checkInStatusName: 'On duty',
-    manuallyAdd: false,
-    isAbnormal: false,
-    deleted: false,
     ...init,
   });
 }
