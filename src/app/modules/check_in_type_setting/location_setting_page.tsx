@@ -27,13 +27,13 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
       onPress: () => run(controller.save(), 'save'),
     },
   ];
-  if (controller.existing) {
+  if (controller.editMode) {
     actions.unshift({
       label: tr('common.delete'),
       icon: <Icon name="delete" size={18} />,
       color: 'error',
       testId: 'location-setting-delete',
-      onPress: () => run(controller.confirmDelete(), 'delete'),
+      onPress: () => run(controller.askDelete(), 'delete'),
     });
   }
   return (
@@ -43,7 +43,7 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
       loadState={controller.loadState}
       onBack={() => controller.backToList()}
       actions={actions}
-      actionsWidth={controller.existing ? 0.9 : 0.7}
+      actionsWidth={controller.editMode ? 0.9 : 0.7}
       bottomSpace={100}
     >
       <FormRadioGroup

@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoogleMapWidgetProps } from '@/app/modules/check_in_record/google_map_widget';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
-import { appNavigator } from '@/framework';
+import { appNavigator, container } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
 import { resetPlatform } from '@/platform/platform';
+import { PlaceStore } from '@/app/state/place_store';
 import {
   installPlaceFakes,
   openedController,
@@ -52,7 +53,7 @@ async function opened(): Promise<TypeSettingPageController> {
     () => new TypeSettingPageController(),
     '/type_setting_page',
   );
-  await controller.whenLoaded();
+  await controller.started;
   services.calls.length = 0;
   return controller;
 }
@@ -106,10 +107,7 @@ describe('the place list', () => {
     services.answer('listTenantCheckInTypeById', new Error('offline'), 3);
     await c.reset();
     expect(c.wifiList).toEqual([]);
-    expect(snacks.map((s) => `${s.title}: ${s.message}`)).toEqual([
-      'Error: search failed',
-      'Error: offline',
-    ]);
+    expect(snacks.map((s) => `${s.title}: ${s.message}`)).toEqual(['Error: search failed', 'Error: offline']);
   });
 
   it('clears both filters and reloads only the tab in view', async () => {
@@ -122,6 +120,34 @@ describe('the place list', () => {
     expect([c.statusFilter, c.searchEditor.text]).toEqual(['', '']);
     expect(services.calls.at(-1)).toBe('listTenantCheckInTypeById LOCATION');
     expect(c.locationReorderable).toBe(true);
+  });
+});
+
+describe('a change made in an editor', () => {
+  it.each([
+    ['its full list, which stays draggable', '', 'listTenantCheckInTypeById WIFI', ['w0', 'w1'], true],
+    ['the status it was searched with', 'ACTIVE', 'findTenantCheckInTypeByStatus WIFI ACTIVE', ['w0'], false],
+  ] as const)(
+    'searches the tab again with %s, not with filters typed since',
+    async (_, searchedStatus, call, rows, reorderable) => {
+      const c = await opened();
+      c.setStatusFilter(searchedStatus);
+      await c.search();
+      c.setStatusFilter(searchedStatus === '' ? 'INACTIVE' : '');
+      c.searchEditor.setText('w1');
+      services.calls.length = 0;
+      await container.find(PlaceStore).wifi.refresh();
+      expect(services.calls).toEqual([call]);
+      expect(uuids(c.wifiList)).toEqual(rows);
+      expect(c.wifiReorderable).toBe(reorderable);
+    },
+  );
+
+  it('refreshes nothing once the list has closed', async () => {
+    const c = await opened();
+    c.onClose();
+    await container.find(PlaceStore).location.refresh();
+    expect(services.calls).toEqual([]);
   });
 });
 

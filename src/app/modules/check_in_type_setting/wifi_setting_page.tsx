@@ -86,13 +86,13 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
       onPress: () => run(controller.save(), 'save'),
     },
   ];
-  if (controller.existing) {
+  if (controller.editMode) {
     actions.unshift({
       label: tr('common.delete'),
       icon: <Icon name="delete" size={18} />,
       color: 'error',
       testId: 'wifi-setting-delete',
-      onPress: () => run(controller.confirmDelete(), 'delete'),
+      onPress: () => run(controller.askDelete(), 'delete'),
     });
   }
   return (
@@ -102,7 +102,7 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
       loadState={controller.loadState}
       onBack={() => controller.backToList()}
       actions={actions}
-      actionsWidth={controller.existing ? 0.9 : 0.7}
+      actionsWidth={controller.editMode ? 0.9 : 0.7}
       bottomSpace={100}
     >
       <FormRadioGroup

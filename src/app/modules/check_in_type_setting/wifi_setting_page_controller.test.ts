@@ -47,7 +47,7 @@ async function opened(unid: string | null = null): Promise<WifiSettingPageContro
       unid,
     },
   );
-  await controller.whenLoaded();
+  await controller.started;
   return controller;
 }
 
