@@ -1,19 +1,16 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { GoogleMapWidgetProps } from '@/app/modules/check_in_record/google_map_widget';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { PlaceStore } from '@/app/state/place_store';
 import { appNavigator, container, type StackEntry } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
 import type { FakePlatform } from '@/platform/platform';
-import { resetPlatform } from '@/platform/platform';
 import { LocationSettingPageController } from './location_setting_page_controller';
 import {
-  installPlaceFakes,
+  withPlaceFakes,
   openedController,
   place,
-  recordSnacks,
   topPage,
   type FakePlaceServices,
   type Snack,
@@ -23,16 +20,7 @@ let services: FakePlaceServices;
 let platform: FakePlatform;
 let snacks: Snack[];
 
-beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  ({ services, platform } = installPlaceFakes());
-  snacks = recordSnacks();
-});
-afterEach(() => {
-  appNavigator.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+withPlaceFakes((fakes) => ({ services, platform, snacks } = fakes));
 
 const HEAD_OFFICE = place({
   uuid: 'hq',

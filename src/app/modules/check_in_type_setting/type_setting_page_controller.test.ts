@@ -1,16 +1,13 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoogleMapWidgetProps } from '@/app/modules/check_in_record/google_map_widget';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, container } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
-import { resetPlatform } from '@/platform/platform';
 import { PlaceStore } from '@/app/state/place_store';
 import {
-  installPlaceFakes,
+  withPlaceFakes,
   openedController,
   place,
-  recordSnacks,
   topPage,
   type FakePlaceServices,
   type Snack,
@@ -29,9 +26,8 @@ const location = (
   longitude: number | null = 121,
 ) => place({ uuid, seqNo, latitude, longitude, distance: 100 });
 
+withPlaceFakes((fakes) => ({ services, snacks } = fakes));
 beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  ({ services } = installPlaceFakes());
   services.places = [
     wifi('w0', 0),
     wifi('w1', 1, 'INACTIVE'),
@@ -39,12 +35,6 @@ beforeEach(() => {
     location('l1', 1),
     location('l2', 2),
   ];
-  snacks = recordSnacks();
-});
-afterEach(() => {
-  appNavigator.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
 });
 
 async function opened(): Promise<TypeSettingPageController> {
