@@ -432,32 +432,49 @@ function seedTodaysRecords(dbPath: string, userId: string, count: number): void 
 }
 
 /**
- * Marks the first frame in which the management panel draws a row. A text, not a function: the TypeScript
- * runner adds helpers to functions that the page does not have.
+ * Marks the first frame in which the management panel draws a row, and keeps a promise of that mark. The mark
+ * is taken by a task of the highest priority right after the frame, so the app's own later work (the rest of
+ * the answer being read) does not delay it. A text, not a function: the TypeScript runner adds helpers to
+ * functions that the page does not have.
  */
 const WATCH_MANAGEMENT_ROWS = `(() => {
   performance.setResourceTimingBufferSize(10000);
   const seen = () => document.querySelector('[data-testid="check-in-list-management-rows"] [data-testid="check-in-list-item"]');
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => performance.mark('management-rows-drawn'), 0));
+  window.__managementRowsDrawn = new Promise((drawn) => {
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        scheduler.postTask(() => drawn(performance.mark('management-rows-drawn').startTime), { priority: 'user-blocking' }),
+      );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
-  observer.observe(document.body, { childList: true, subtree: true });
 })()`;
 
+/**
+ * The figures once the rows are drawn. The answer is the last record search sent before the mark; rows drawn
+ * while its end was still arriving give a figure below zero.
+ */
 const READ_RECORD_LIST = `(async () => {
-  const drawn = performance.getEntriesByName('management-rows-drawn')[0].startTime;
-  const answers = performance
-    .getEntriesByType('resource')
-    .filter((e) => e.name.includes(${JSON.stringify(SEARCH_PATH)}) && e.responseEnd <= drawn);
+  const drawn = await window.__managementRowsDrawn;
   const scroller = document.querySelector('[data-testid="check-in-list-management-rows"]');
   const rows = () => scroller.querySelectorAll('[data-testid="check-in-list-management-row"]');
   const rowsInDocument = rows().length;
-  // The last row's place in the list, once scrolled to the end, tells how many rows the list holds.
+  // Once the list's height has settled (the whole answer read), the last row's place in the list, scrolled
+  // to the end, tells how many rows the list holds.
+  let height = -1;
+  for (let i = 0; i < 30 && scroller.scrollHeight !== height; i++) {
+    height = scroller.scrollHeight;
+    await new Promise((done) => setTimeout(done, 300));
+  }
   scroller.scrollTop = scroller.scrollHeight;
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   const last = Math.max(...[...rows()].map((row) => Number(row.dataset.index)));
+  // The answer's timing entry is there once its last byte has come.
+  const answers = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes(${JSON.stringify(SEARCH_PATH)}) && e.startTime <= drawn);
   return {
     answerToRowsMs: drawn - answers[answers.length - 1].responseEnd,
     rowsInDocument,
@@ -477,9 +494,9 @@ async function recordListRun(browser: Browser, baseURL: string): Promise<RecordL
     await signInFromStart(page, DEMO_USERS.admin);
     await page.getByTestId('check-in-records').waitFor({ timeout: 30_000 });
 
-    let held: (route: Route) => void = () => undefined;
-    const search = new Promise<Route>((resolve) => (held = resolve));
-    await page.route(`**${SEARCH_PATH}*`, (route) => held(route));
+    let hold: (route: Route) => void = () => undefined;
+    const search = new Promise<Route>((resolve) => (hold = resolve));
+    await page.route(`**${SEARCH_PATH}*`, (route) => hold(route));
     await page.evaluate(WATCH_MANAGEMENT_ROWS);
     // The record tab's start runs under its waiting dialog, so its first answer is the management panel's
     // (drawn beside the personal one, in the page view); the member can turn to it once the dialog closes.
@@ -487,11 +504,11 @@ async function recordListRun(browser: Browser, baseURL: string): Promise<RecordL
     const timeout = new Promise<never>((_, fail) =>
       setTimeout(() => fail(new Error('the record list sent no management search')), 30_000).unref(),
     );
-    await (await Promise.race([search, timeout])).continue();
-    await page.waitForFunction("performance.getEntriesByName('management-rows-drawn').length > 0", null, {
-      timeout: 30_000,
-    });
-    return (await page.evaluate(READ_RECORD_LIST)) as RecordListFigures;
+    const held = await Promise.race([search, timeout]);
+    // Asked before the answer goes on, so that nothing the bench sends runs while the rows are drawn.
+    const figures = page.evaluate(READ_RECORD_LIST) as Promise<RecordListFigures>;
+    await held.continue();
+    return await figures;
   } finally {
     await context.close();
   }

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
 import { BackendErrorInfo } from './backend_error_info';
-import { HttpDio } from './http_dio';
+import { BODY_START_BYTES, HttpDio } from './http_dio';
 import { HttpAnswer, HttpFailure, type HttpInterceptor, type HttpRequest } from './http_request';
 import { httpMessages } from './i18n/http_messages';
 import { sendJson, startLocalServer, type LocalServer } from './test_support/local_server';
@@ -11,6 +11,10 @@ import { sendJson, startLocalServer, type LocalServer } from './test_support/loc
 const text = (localeCode: string, key: string): string => httpMessages.get(localeCode)![key];
 
 type Fixture = (response: ServerResponse) => void;
+
+const LONG_HEAD = '{"statusCode":200,"message":"m","data":"';
+const LONG_ANSWER = `${LONG_HEAD}${'汉'.repeat(BODY_START_BYTES)}"}`;
+let longRestSent = false;
 
 const fixtures: Record<string, Fixture> = {
   envelope: (r) =>
@@ -48,6 +52,17 @@ const fixtures: Record<string, Fixture> = {
     r.end();
   },
   never: () => undefined,
+  long: (r) => {
+    r.writeHead(200, { 'Content-Type': 'application/json' });
+    const bytes = Buffer.from(LONG_ANSWER, 'utf8');
+    // The first part stops inside a three-byte character; the rest comes a while later.
+    const cut = BODY_START_BYTES + 10 + ((3 - ((BODY_START_BYTES + 10 - LONG_HEAD.length) % 3)) % 3) + 1;
+    r.write(bytes.subarray(0, cut));
+    setTimeout(() => {
+      longRestSent = true;
+      r.end(bytes.subarray(cut));
+    }, 300);
+  },
   file: (r) => {
     r.writeHead(200, { 'Content-Type': 'application/octet-stream' });
     r.end(Buffer.from([1, 2, 3, 250]));
@@ -108,6 +123,36 @@ describe('HttpDio answers', () => {
   ])('error answer %s gives %s with the translated message', async (name, statusCode, lang, message) => {
     const info = await dio.get(at(name), null, { lang });
     expect(info).toMatchObject({ statusCode, message, data: null });
+  });
+});
+
+describe("HttpDio: a long answer's start", () => {
+  it('is told while the rest is still on its way, as text that the whole body starts with', async () => {
+    longRestSent = false;
+    const told: Array<{ text: string; restSent: boolean }> = [];
+    const info = await dio.get(at('long'), null, {}, {
+      onBodyStart: (start) => void told.push({ text: start, restSent: longRestSent }),
+    });
+    expect(told).toHaveLength(1);
+    expect(told[0].restSent).toBe(false);
+    expect(new TextEncoder().encode(told[0].text).length).toBeGreaterThan(BODY_START_BYTES - 3);
+    expect(LONG_ANSWER.startsWith(told[0].text)).toBe(true);
+    expect(info).toMatchObject({ statusCode: 200, message: 'm', data: '汉'.repeat(BODY_START_BYTES) });
+  });
+
+  it('is not told for a short answer, an error answer or bytes; a hook that throws does not fail the call', async () => {
+    const told: string[] = [];
+    const onBodyStart = (start: string) => void told.push(start);
+    expect(await dio.get(at('envelope'), null, {}, { onBodyStart })).toMatchObject({ data: { a: 1 } });
+    expect((await dio.get(at('error500'), null, {}, { onBodyStart })).statusCode).toBe(500);
+    await dio.get(at('long'), null, {}, { onBodyStart, responseType: 'bytes' });
+    expect(told).toEqual([]);
+    const thrown = await dio.get(at('long'), null, {}, {
+      onBodyStart: () => {
+        throw new Error('a broken hook');
+      },
+    });
+    expect(thrown.statusCode).toBe(200);
   });
 });
 

@@ -318,11 +318,15 @@ export class HttpDio {
           redirect: request.followRedirects && request.maxRedirects > 0 ? 'follow' : 'manual',
         },
       );
-      const bytes = new Uint8Array(await response.arrayBuffer());
       const answerHeaders = lowerCaseHeaders(response.headers);
       const success = request.validateStatus(response.status);
       const wantsBytes = success && request.responseType === 'bytes';
       const answer = new HttpAnswer(request, response.status, answerHeaders, null);
+      const onStart = success && answer.isJson && !wantsBytes ? request.onBodyStart : null;
+      const bytes =
+        onStart && response.body
+          ? await readBodyTellingStart(response.body, onStart)
+          : new Uint8Array(await response.arrayBuffer());
       const decoded = new HttpAnswer(
         request,
         response.status,
@@ -358,6 +362,49 @@ function timeoutKind(request: HttpRequest): 'connectTimeout' | 'sendTimeout' | '
   if (request.receiveTimeout !== null) return 'receiveTimeout';
   if (request.sendTimeout !== null) return 'sendTimeout';
   return 'connectTimeout';
+}
+
+/** How much of a body `onBodyStart` is given at least; a shorter body is not told about. */
+export const BODY_START_BYTES = 32 * 1024;
+
+/**
+ * Reads a body whole; once `BODY_START_BYTES` have arrived, hands their decoded text to `onStart` and waits
+ * for what it returns before reading on.
+ */
+async function readBodyTellingStart(
+  body: ReadableStream<Uint8Array>,
+  onStart: (text: string) => Promise<void> | void,
+): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let told = false;
+  const tell = async () => {
+    told = true;
+    // A character cut at the end of the start is held back rather than read as a wrong one.
+    const decoder = new TextDecoder();
+    const text = chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('');
+    try {
+      await onStart(text);
+    } catch (error) {
+      reportError(error, 'http answer start');
+    }
+  };
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+    if (!told && length >= BODY_START_BYTES) await tell();
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 /** JSON is decoded (a body that is not JSON stays text); other bodies are text unless bytes were asked for. */

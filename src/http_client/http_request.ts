@@ -34,6 +34,12 @@ export interface Options {
   listFormat?: ListFormat;
   /** Cancels the request when aborted. */
   cancelSignal?: AbortSignal | null;
+  /**
+   * Given the decoded start of a long successful JSON answer's body (at least `BODY_START_BYTES`) while the
+   * rest is still being read, so that its first part can be shown early; a shorter answer is not told about.
+   * The reading waits for what it returns; what it throws is reported and does not fail the call.
+   */
+  onBodyStart?: ((text: string) => Promise<void> | void) | null;
 }
 
 /** One request as it travels through an interceptor: every option resolved, plus address, query and body. */
@@ -56,6 +62,7 @@ export interface HttpRequest {
   listFormat: ListFormat;
   /** Cancels the request when aborted. */
   readonly cancelSignal: AbortSignal | null;
+  readonly onBodyStart: ((text: string) => Promise<void> | void) | null;
 }
 
 export const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;
@@ -86,6 +93,7 @@ export function makeRequest(
     maxRedirects: options.maxRedirects ?? 5,
     listFormat: options.listFormat ?? 'multi',
     cancelSignal: options.cancelSignal ?? null,
+    onBodyStart: options.onBodyStart ?? null,
   };
 }
 

@@ -12,7 +12,7 @@ import {
   startStandInSession,
   type StandInSession,
 } from '@/app/session/test_support/signed_in_session';
-import { CheckInProvider } from './check_in_provider';
+import { CheckInProvider, recordsAtStart } from './check_in_provider';
 import { onTheWire } from './provider_support/test_support/on_the_wire';
 import { ServiceException } from './service_conventions/service_exception';
 
@@ -214,6 +214,21 @@ describe('CheckInProvider on the wire', () => {
     expect(search.endTime).toEqual(end);
   });
 
+  it("a long answer's first records come from its start, then again with the answer's count", async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => record({ uuid: `u-${i}` }).toJson());
+    backend.answer = () => ({ status: 200, body: { statusCode: 200, message: null, data: rows } });
+    const told: Array<[string, number | null]> = [];
+    const found = await provider.searchCheckInRecord(condition(), {
+      onFirstRecords: (first, total) => told.push([first.map((r) => r.uuid).join(), total]),
+    });
+    const firstFifty = rows.slice(0, 50).map((r) => r.uuid).join();
+    expect(told).toEqual([
+      [firstFifty, null],
+      [firstFifty, 300],
+    ]);
+    expect(found.map((r) => r.uuid)).toEqual(rows.map((r) => r.uuid));
+  });
+
   it('the record operations send all 24 keys; deletion uses DELETE', async () => {
     backend.answer = () => ({ status: 200, body: { statusCode: 200, message: null, data: 'ok' } });
     await provider.checkIn(record());
@@ -300,3 +315,16 @@ function snakeRow(): Record<string, unknown> {
     deleted: 0,
   };
 }
+
+describe('recordsAtStart', () => {
+  const row = JSON.stringify(record({ uuid: 'u-1' }).toJson());
+  it.each([
+    ['a success with whole records', `{"statusCode":200,"message":null,"data":[${row},${row.slice(0, 20)}`, 1],
+    ['a refusal before the records', `{"statusCode":401,"message":"expired","data":[${row}]`, null],
+    ['no status before the records', `{"data":[${row}],"statusCode":200}`, null],
+    ['no whole record yet', `{"statusCode":200,"data":[${row.slice(0, 40)}`, null],
+    ['a record that cannot be read', `{"statusCode":200,"data":[{"uuid":1}]}`, null],
+  ])('%s', (_case, text, count) => {
+    expect(recordsAtStart(text, 50)?.length ?? null).toBe(count);
+  });
+});

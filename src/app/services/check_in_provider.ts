@@ -3,9 +3,11 @@ import { CheckInRecord } from '@/app/basic_info/check_in_record';
 import type { CheckInRecordReportCondition } from '@/app/basic_info/check_in_record_report_condition';
 import type { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { deleteWithToken, postWithToken } from '@/app/session/http_utils';
+import type { Options } from '@/http_client/http_request';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readRows } from '@/misc_utils/json/json_readers';
-import { readRowsInSteps } from '@/misc_utils/json/rows_in_steps';
+import { leadingElements } from '@/misc_utils/json/json_start';
+import { afterNextFrame, readRowsInSteps } from '@/misc_utils/json/rows_in_steps';
 import {
   callSqlService,
   commandResult,
@@ -22,10 +24,26 @@ export const FIRST_SCREEN_RECORDS = 50;
 export interface RecordSearchOptions {
   /**
    * Given the first records and the number the answer holds, before the others are read, so that a list
-   * can draw its first rows without waiting for thousands of them. A record that cannot be read later
-   * still fails the search.
+   * can draw its first rows without waiting for thousands of them. A long answer's first records come while
+   * the rest is still arriving, when its number is not yet known (null), and again once it is. A record that
+   * cannot be read later still fails the search.
    */
-  onFirstRecords?: (records: CheckInRecord[], total: number) => void;
+  onFirstRecords?: (records: CheckInRecord[], total: number | null) => void;
+}
+
+/**
+ * The first records of a successful search answer that the start of its text already holds whole; null when
+ * the start does not show a success before the records, or a record in it cannot be read.
+ */
+export function recordsAtStart(text: string, max: number): CheckInRecord[] | null {
+  const start = leadingElements(text, 'data', max);
+  if (!start || start.before.statusCode !== 200 || start.elements.length === 0) return null;
+  try {
+    return start.elements.map(CheckInRecord.fromJson);
+  } catch {
+    // The whole answer is read afterwards and fails the search with the reader's own message.
+    return null;
+  }
 }
 
 /** The app's client for check-in records on the attendance backend. Holds nothing between calls. */
@@ -35,12 +53,19 @@ export class CheckInProvider {
     condition: CheckInSearchCondition,
     { onFirstRecords }: RecordSearchOptions = {},
   ): Promise<CheckInRecord[]> {
-    const info = await this._post(
-      '/api/check-in/check-in-record/app/search',
-      this._utcCopy(condition).toJson(),
-    );
+    const path = '/api/check-in/check-in-record/app/search';
+    const body = this._utcCopy(condition).toJson();
+    if (!onFirstRecords) return readRows(commandResult(await this._post(path, body)).data, CheckInRecord.fromJson);
+    const info = await this._post(path, body, {
+      onBodyStart: async (text) => {
+        const first = recordsAtStart(text, FIRST_SCREEN_RECORDS);
+        if (!first) return;
+        onFirstRecords(first, null);
+        // The first rows are drawn before the rest of the answer is read.
+        await afterNextFrame();
+      },
+    });
     const data = commandResult(info).data;
-    if (!onFirstRecords) return readRows(data, CheckInRecord.fromJson);
     return readRowsInSteps(data, CheckInRecord.fromJson, {
       first: FIRST_SCREEN_RECORDS,
       onFirst: onFirstRecords,
@@ -95,7 +120,9 @@ export class CheckInProvider {
     return copy;
   }
 
-  private _post(path: string, body: unknown): Promise<ResponseInfo> {
-    return postWithToken(restAddress(ServiceAddresses.attendance, path), ServiceAddresses.account, body);
+  private _post(path: string, body: unknown, options?: Options): Promise<ResponseInfo> {
+    return postWithToken(restAddress(ServiceAddresses.attendance, path), ServiceAddresses.account, body, {
+      options,
+    });
   }
 }

@@ -334,6 +334,7 @@ export class AuthInterceptor implements HttpInterceptor {
       followRedirects: request.followRedirects,
       maxRedirects: request.maxRedirects,
       listFormat: request.listFormat,
+      onBodyStart: request.onBodyStart,
     };
   }
 

@@ -207,24 +207,28 @@ describe('the search', () => {
       services.records = [record({ uuid: 'earlier', checkInTime: at(2024, 3, 20) })];
     });
 
-    async function searchInSteps(c: CheckInListPageController, restError?: Error) {
+    async function searchInSteps(c: CheckInListPageController, restError?: Error, countKnown = true) {
       services.records = rows;
-      services.inSteps = { first: 2, rest: new Promise<void>((go) => (letGo = go)), restError };
+      services.inSteps = { first: 2, rest: new Promise<void>((go) => (letGo = go)), restError, countKnown };
       void appNavigator.bottomSheet(() => null);
       const sheet = appNavigator.current!;
       const search = c.confirmToSearch(MANAGEMENT, { sheet });
       await settle();
-      // The first records are shown, the sheet is gone, and the list keeps a place for each of the others.
+      // The first records are shown, the sheet is gone, and the list keeps a place for each of the others
+      // once their count is known.
       expect([...c.managementRecords.keys()]).toEqual(['a', 'b']);
-      expect(c.managementPendingRecords).toBe(2);
+      expect(c.managementPendingRecords).toBe(countKnown ? 2 : 0);
       expect(appNavigator.stack.map((e) => e.kind)).toEqual(['route']);
       letGo();
       return search;
     }
 
-    it('shows its first records before the others are read, then all of them', async () => {
+    it.each([
+      ['its count known', true],
+      ["its count not yet known (the answer's start)", false],
+    ])('shows its first records before the others are read, then all of them: %s', async (_case, known) => {
       const c = await started(ApplicationRole.ADMINISTRATOR);
-      expect(await searchInSteps(c)).toBe(true);
+      expect(await searchInSteps(c, undefined, known)).toBe(true);
       expect([...c.managementRecords.keys()]).toEqual(['a', 'b', 'c', 'd']);
       expect(c.managementPendingRecords).toBe(0);
     });

@@ -356,7 +356,7 @@ export class CheckInListPageController extends Controller {
         ? await provider.userRecentRecords(this._tenantId, this._userId)
         : await provider.searchCheckInRecord(sent, {
             onFirstRecords: (first, total) => {
-              if (!stale()) show(first, total - first.length);
+              if (!stale()) show(first, total === null ? 0 : total - first.length);
             },
           });
       if (stale()) return false;

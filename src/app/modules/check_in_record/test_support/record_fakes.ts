@@ -107,7 +107,8 @@ export class FakeRecordServices {
    * While set, a search whose caller takes the first records early hands over that many, then waits for
    * `rest` and fails with `restError` when it is set (a record further down that cannot be read).
    */
-  inSteps: { first: number; rest: Promise<void>; restError?: Error } | null = null;
+  /** `countKnown` false: the first records come from the answer's start, before its count is known. */
+  inSteps: { first: number; rest: Promise<void>; restError?: Error; countKnown?: boolean } | null = null;
 
   async searchCheckInRecord(
     condition: CheckInSearchCondition,
@@ -126,7 +127,7 @@ export class FakeRecordServices {
     );
     const steps = this.inSteps;
     if (steps && options.onFirstRecords) {
-      options.onFirstRecords(found.slice(0, steps.first), found.length);
+      options.onFirstRecords(found.slice(0, steps.first), steps.countKnown === false ? null : found.length);
       await steps.rest;
       if (steps.restError) throw steps.restError;
     }
