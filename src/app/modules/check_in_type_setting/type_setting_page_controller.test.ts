@@ -133,6 +133,23 @@ describe('a change made in an editor', () => {
     },
   );
 
+  it('keeps the full list of a clear that ends before a refresh started earlier', async () => {
+    const c = await opened();
+    c.setStatusFilter('ACTIVE');
+    await c.search();
+    let release: () => void = () => undefined;
+    const filtered = services.findTenantCheckInTypeByStatus.bind(services);
+    vi.spyOn(services, 'findTenantCheckInTypeByStatus').mockImplementationOnce(
+      (...args) => new Promise((resolve) => (release = () => resolve(filtered(...args)))),
+    );
+    const refreshing = container.find(PlaceStore).wifi.refresh();
+    await c.reset();
+    release();
+    await refreshing;
+    expect(uuids(c.wifiList)).toEqual(['w0', 'w1']);
+    expect(c.wifiReorderable).toBe(true);
+  });
+
   it('refreshes nothing once the list has closed', async () => {
     const c = await opened();
     c.onClose();
