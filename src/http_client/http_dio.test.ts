@@ -136,6 +136,7 @@ describe("HttpDio: a long answer's start", () => {
     expect(told).toHaveLength(1);
     expect(told[0].restSent).toBe(false);
     expect(new TextEncoder().encode(told[0].text).length).toBeGreaterThan(BODY_START_BYTES - 3);
+    expect(new TextEncoder().encode(told[0].text).length).toBeLessThanOrEqual(BODY_START_BYTES);
     expect(LONG_ANSWER.startsWith(told[0].text)).toBe(true);
     expect(info).toMatchObject({ statusCode: 200, message: 'm', data: '汉'.repeat(BODY_START_BYTES) });
   });

@@ -364,7 +364,7 @@ function timeoutKind(request: HttpRequest): 'connectTimeout' | 'sendTimeout' | '
   return 'connectTimeout';
 }
 
-/** How much of a body `onBodyStart` is given at least; a shorter body is not told about. */
+/** How much of a body `onBodyStart` is given; a shorter body is not told about. */
 export const BODY_START_BYTES = 32 * 1024;
 
 /**
@@ -381,9 +381,13 @@ async function readBodyTellingStart(
   let told = false;
   const tell = async () => {
     told = true;
-    // A character cut at the end of the start is held back rather than read as a wrong one.
+    // Only the start is decoded, however much has come: the first chunk can be most of a long body. A
+    // character cut at its end is held back rather than read as a wrong one.
     const decoder = new TextDecoder();
-    const text = chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('');
+    let text = '';
+    for (let i = 0, at = 0; at < BODY_START_BYTES; at += chunks[i].length, i++) {
+      text += decoder.decode(chunks[i].subarray(0, BODY_START_BYTES - at), { stream: true });
+    }
     try {
       await onStart(text);
     } catch (error) {

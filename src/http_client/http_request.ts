@@ -35,7 +35,7 @@ export interface Options {
   /** Cancels the request when aborted. */
   cancelSignal?: AbortSignal | null;
   /**
-   * Given the decoded start of a long successful JSON answer's body (at least `BODY_START_BYTES`) while the
+   * Given the decoded start of a long successful JSON answer's body (its first `BODY_START_BYTES`) while the
    * rest is still being read, so that its first part can be shown early; a shorter answer is not told about.
    * The reading waits for what it returns; what it throws is reported and does not fail the call.
    */

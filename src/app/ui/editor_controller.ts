@@ -19,15 +19,22 @@ export interface EditorTexts {
   refusalTitle: MessageKey;
   /** The question of the delete confirmation. */
   deleteQuestion: MessageKey;
-  /** The snack bar's text after a deletion. */
-  deleted: MessageKey;
+  /** The snack bar's text after a deletion; null: the list behind says it. */
+  deleted: MessageKey | null;
+  /** The title of the snack bar after a save (by default "common.information"). */
+  savedTitle?: MessageKey;
+  /** The title over the failures of a validation (by default "common.validation.error"). */
+  failureTitle?: MessageKey;
 }
+
+/** What an editor does after its record's deletion was refused: stay on the record, or leave all the same. */
+export type AfterRefusedDelete = 'stay' | 'leave';
 
 /**
  * How an editor shows the failures of its validation: all of them in a dialog or in a snack bar, or only the
- * first one, in a warning snack bar.
+ * first one in a snack bar.
  */
-export type FailureDisplay = 'dialog' | 'snackBar' | 'firstWarning';
+export type FailureDisplay = 'dialog' | 'snackBar' | 'firstInSnackBar';
 
 /**
  * An administration editor of one record: the save button behind the loading state with its snack bars, a
@@ -47,6 +54,7 @@ export abstract class EditorController extends StateController {
     private readonly _failureDisplay: FailureDisplay,
     /** A short name for the error log. */
     protected readonly logName: string,
+    private readonly _afterRefusedDelete: AfterRefusedDelete = 'stay',
   ) {
     super();
     makeObservable(this, { editMode: observable });
@@ -64,14 +72,15 @@ export abstract class EditorController extends StateController {
    */
   protected passes(failures: readonly string[], firstField?: FocusNode): boolean {
     if (failures.length === 0) return true;
-    if (this._failureDisplay === 'firstWarning') {
-      SnackBarUtil.showErrorSnackBar(tr('common.warning'), failures[0]);
+    const title = tr(this._texts.failureTitle ?? 'common.validation.error');
+    if (this._failureDisplay === 'firstInSnackBar') {
+      SnackBarUtil.showErrorSnackBar(title, failures[0]);
     } else if (this._failureDisplay === 'dialog') {
-      showFailuresDialog(tr('common.validation.error'), [...failures], tr('common.confirm')).catch(
+      showFailuresDialog(title, [...failures], tr('common.confirm')).catch(
         catchAndReport(`${this.logName}.validation`),
       );
     } else {
-      SnackBarUtil.showErrorSnackBar(tr('common.validation.error'), failures.join('\n'));
+      SnackBarUtil.showErrorSnackBar(title, failures.join('\n'));
     }
     firstField?.requestFocus();
     return false;
@@ -83,7 +92,8 @@ export abstract class EditorController extends StateController {
    */
   protected async runSave(save: () => Promise<boolean>, savedText: MessageKey): Promise<void> {
     try {
-      if (await save()) SnackBarUtil.showInfoSnackBar(tr('common.information'), tr(savedText));
+      if (await save())
+        SnackBarUtil.showInfoSnackBar(tr(this._texts.savedTitle ?? 'common.information'), tr(savedText));
     } catch (error) {
       this.setLoadState(LoadState.success);
       SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(error));
@@ -108,18 +118,30 @@ export abstract class EditorController extends StateController {
     }
   }
 
-  /** A deletion the service accepted returns to the list; a refusal stays with its message. */
+  /**
+   * A deletion the service accepted returns to the list; a refusal is said, and the editor stays (or leaves,
+   * when it was made so). The dialogs close once the service has answered, so a question that stays open
+   * while its deletion runs closes with it.
+   */
   async confirmedDelete(): Promise<void> {
-    appNavigator.closeAllDialogs();
+    let refusal: { error: unknown } | null = null;
     try {
       await this.deleteRecord();
     } catch (error) {
       this.setLoadState(LoadState.success);
-      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(error));
+      refusal = { error };
+    }
+    appNavigator.closeAllDialogs();
+    if (refusal && this._afterRefusedDelete === 'stay') {
+      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(refusal.error));
       return;
     }
     this.backToList();
-    SnackBarUtil.showInfoSnackBar(tr('common.information'), tr(this._texts.deleted));
+    if (refusal) {
+      SnackBarUtil.showErrorSnackBar(tr(this._texts.refusalTitle), failureText(refusal.error));
+    } else if (this._texts.deleted !== null) {
+      SnackBarUtil.showInfoSnackBar(tr('common.information'), tr(this._texts.deleted));
+    }
   }
 
   /** Leaves with the changed flag; nothing unsaved is kept. */

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { SearchStore, type ListQuery } from '@/app/state/search_store';
+import type { ListQuery, SearchStore } from '@/app/state/search_store';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, Controller } from '@/framework';
 import { TextFieldController } from './form_controls';
+
+const isList = <T>(value: T | readonly T[]): value is readonly T[] => Array.isArray(value);
 
 /**
  * A list page over a store: a state filter and a search text that only the search button applies, a first
@@ -33,7 +35,7 @@ export abstract class SearchListController<Filter, Row> extends Controller {
     private readonly _logName: string,
   ) {
     super();
-    this._stores = stores instanceof SearchStore ? [stores] : stores;
+    this._stores = isList(stores) ? stores : [stores];
     this.statusFilter = _initialFilter;
     makeObservable(this, {
       isLoading: observable,
@@ -73,10 +75,12 @@ export abstract class SearchListController<Filter, Row> extends Controller {
   }
 
   /**
-   * What a store searches again with after a change elsewhere: the conditions on screen. A page whose rows
-   * must keep matching their last search (rows that may be dragged into order) gives `searchedConditions`.
+   * The conditions a change made elsewhere searches the store (by default the one in view) with: by default
+   * those on screen; a list whose search text stays in force only once searched says so here, and a list
+   * whose rows must keep matching their last search (rows that may be dragged into order) gives
+   * `searchedConditions`.
    */
-  protected refreshConditions(store: SearchStore<ListQuery<Filter>, Row>): ListQuery<Filter> {
+  protected refreshQuery(store: SearchStore<ListQuery<Filter>, Row> = this.store): ListQuery<Filter> {
     void store;
     return this.query;
   }
@@ -86,7 +90,7 @@ export abstract class SearchListController<Filter, Row> extends Controller {
    * from `onInit` or `onReady`.
    */
   protected startFirstSearch(): void {
-    this._unshow ??= this._stores.map((store) => store.show(() => this.refreshConditions(store)));
+    this._unshow ??= this._stores.map((store) => store.show(() => this.refreshQuery(store)));
     this.started = this._firstSearch().catch(catchAndReport(`${this._logName}.first_search`));
   }
 
@@ -158,13 +162,15 @@ export abstract class SearchListController<Filter, Row> extends Controller {
 
   /** The clear button: back to the opening's conditions, then search. */
   resetSearchCondition(): void {
-    this.clearAndSearch().catch(catchAndReport(`${this._logName}.reset`));
+    this.clearSearch().catch(catchAndReport(`${this._logName}.reset`));
   }
 
-  /** The clear button's steps, for a page that awaits them. */
-  protected clearAndSearch(): Promise<void> {
-    this.searchEditor.clear();
-    runInAction(() => (this.statusFilter = this._initialFilter));
-    return this.search();
+  /** The clear button's steps, for a page that waits for them. */
+  async clearSearch(): Promise<void> {
+    runInAction(() => {
+      this.searchEditor.clear();
+      this.statusFilter = this._initialFilter;
+    });
+    await this.search();
   }
 }

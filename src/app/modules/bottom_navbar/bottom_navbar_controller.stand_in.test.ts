@@ -1,46 +1,34 @@
 // @vitest-environment node
-import { MemberSettingStore } from '@/app/state/member_setting_store';
 import Dexie from 'dexie';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { AppContext } from '@/app/config/context/app_context';
 import { SystemRole } from '@/app/session/system_role';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  storedUser,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
+import { storedUser, withStandIn } from '@/app/session/test_support/signed_in_session';
 import { LOCAL_DATABASE_NAME } from '@/app/repository/local_database';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
 import { appNavigator, container } from '@/framework';
 import { BottomNavbarController } from './bottom_navbar_controller';
 import { BOTTOM_NAVBAR } from './index';
 
-let standIn: StandInSession;
-
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  standIn = await startStandInSession();
 });
-afterAll(() => standIn.stop());
 
+withStandIn('member1', () => {
+  appNavigator.addPages([{ name: BOTTOM_NAVBAR.name, page: () => null }]);
+});
+
+// After the sign-in: a fresh local database and the app's context, which the shell's start reads.
 beforeEach(async () => {
-  resetAppState();
   await Dexie.delete(LOCAL_DATABASE_NAME);
   const context = new AppContext('en-US');
   await context.init();
   container.put(context, { permanent: true });
-  registerProviders();
-  registerStores();
-  appNavigator.addPages([{ name: BOTTOM_NAVBAR.name, page: () => null }]);
 });
 
 describe('the home shell against the stand-in server', () => {
   it("starts with the tenant's and the system's published bulletins, all new, and the member's own setting", async () => {
-    await signIn(standIn.account, 'member1');
     appNavigator.toNamed(BOTTOM_NAVBAR, { arguments: { defaultTab: 2 } }).catch(() => undefined);
     const shell = new BottomNavbarController();
     await shell._start();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CheckInListPageController } from '@/app/modules/check_in_record/check_in_list_page_controller';
 import { registerStores } from '@/app/state';
-import { RecordSearchStore } from '@/app/state/record_search_store';
+import { recordSearchStore } from '@/app/state/record_search_store';
 import { container } from '@/framework';
 import { BULLETIN_TAB, CHECK_IN_TAB, RECORD_TAB, SETTING_TAB, SHELL_TABS } from './shell_tabs';
 
@@ -22,7 +22,10 @@ describe('the shell tabs', () => {
     expect(container.isRegistered(CheckInListPageController)).toBe(false);
 
     const refreshed: string[] = [];
-    const shown = container.find(RecordSearchStore).show(async () => void refreshed.push('both panels'));
+    const shown = recordSearchStore().show({
+      searchAgain: async () => void refreshed.push('both panels'),
+      search: async () => false,
+    });
     await enter();
     expect(refreshed).toEqual(['both panels']);
     shown();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { bulletinRoutes } from '@/app/modules/bulletin';
-import { checkInRecordRoutes, refreshCheckInList } from '@/app/modules/check_in_record';
+import { checkInRecordRoutes } from '@/app/modules/check_in_record';
 import { settingRoutes } from '@/app/modules/setting';
 import { bottomNavbarRoutes } from './index';
 
@@ -43,7 +43,9 @@ export const SHELL_TABS: readonly ShellTab[] = [
     selectedIcon: 'assets/images/navigation-recordPage.png',
     unselectedIcon: 'assets/images/navigation-recordPage-disable.png',
     page: () => checkInRecordRoutes.list.page(),
-    beforeEnter: () => refreshCheckInList(),
+    // Through the record search store: the list up searches again, and no list is made for it.
+    // The store's code loads with the record pages, which the tab draws anyway.
+    beforeEnter: () => import('@/app/state/record_search_store').then((store) => store.refreshRecordSearch()),
   },
   {
     index: BULLETIN_TAB,

@@ -2,8 +2,6 @@ import { addDays, format, subDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BulletinStatus } from '@/app/basic_info/bulletin_status';
 import type { PickDateOptions } from '@/app/ui/date_picker';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
-import { setErrorSink } from '@/error_handle/report_error';
 import { appNavigator } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
 import type { BulletinInfoPageArguments } from './index';
@@ -12,6 +10,8 @@ import {
   adminBulletin,
   installBulletinFakes,
   savedRow,
+  startBulletinApp,
+  stopBulletinApp,
   type FakeBulletinService,
 } from './test_support/bulletin_admin_fakes';
 
@@ -30,23 +30,12 @@ const day = (date: Date) => format(date, 'yyyy-MM-dd');
 const today = () => day(new Date());
 
 beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  service = installBulletinFakes();
-  reported = [];
-  setErrorSink((error) => reported.push(error));
+  ({ service, reported } = startBulletinApp());
   picked.options.length = 0;
   picked.answer = null;
-  appNavigator.addPages([
-    { name: '/bulletin_list_page', page: () => null },
-    { name: '/bulletin_info_page', page: () => null },
-  ]);
-  appNavigator.toNamed({ name: '/bulletin_list_page' }).catch(() => undefined);
 });
 
-afterEach(() => {
-  appNavigator.reset();
-  setErrorSink(null);
-});
+afterEach(stopBulletinApp);
 
 async function openEditor(args: BulletinInfoPageArguments): Promise<BulletinInfoPageController> {
   appNavigator.toNamed({ name: '/bulletin_info_page' }, { arguments: args }).catch(() => undefined);

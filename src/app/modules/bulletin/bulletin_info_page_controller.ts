@@ -1,17 +1,20 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { Bulletin, type BulletinInit } from '@/app/basic_info/bulletin';
 import { BulletinStatus } from '@/app/basic_info/bulletin_status';
 import { UserInfo } from '@/app/session/user_info';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
+import { commandResult } from '@/app/services/service_conventions/service_request';
+import { BulletinStore } from '@/app/state/bulletin_store';
 import { pickDate } from '@/app/ui/date_picker';
+import { EditorController } from '@/app/ui/editor_controller';
 import { TextFieldController } from '@/app/ui/form_controls';
 import { askToConfirm, confirmThenRun } from '@/app/ui/form_dialogs';
 import { firstFailure } from '@/app/ui/form_validation';
 import { DateTimeUtil } from '@/app/utils/date_time_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport, reportError } from '@/error_handle/report_error';
-import { appNavigator, container, Controller, tr, type StackEntry } from '@/framework';
+import { appNavigator, container, LoadState, tr } from '@/framework';
 import type { ResponseInfo } from '@/http_client/response_info';
 import { readRows } from '@/misc_utils/json/json_readers';
 import { BULLETIN_INFO_PAGE, type BulletinInfoPageArguments } from './index';
@@ -50,14 +53,11 @@ function placeholderBulletin(now: Date): Bulletin {
  * The administrators' editor of one bulletin. A draft is written, saved and announced (scheduled for a later
  * publish day, published at once for today); a scheduled or removed bulletin goes back to draft; a published
  * one is removed at once; a saved draft can be deleted. The page moves to the next state itself after each
- * successful step; a step that fails leaves the state as it was.
+ * successful step; a step that fails leaves the state as it was. Every step the service accepts refreshes
+ * the bulletins' store, so the list behind shows it when the editor is left.
  */
-export class BulletinInfoPageController extends Controller {
+export class BulletinInfoPageController extends EditorController {
   readonly userInfo: UserInfo;
-  /** A load or a save is under way: the waiting view stands in for the form and its buttons. */
-  isLoading = false;
-  /** Not yet created at the service: the next save creates it. */
-  isNewBulletin = true;
   bulletin: Bulletin = placeholderBulletin(new Date());
   state: BulletinStatus = BulletinStatus.draft;
   /** The delete button waits until the bulletin has been saved once. */
@@ -66,15 +66,26 @@ export class BulletinInfoPageController extends Controller {
   readonly endDateController = new TextFieldController();
   readonly subjectController = new TextFieldController({ maxLength: SUBJECT_MAX_LENGTH });
   readonly contentController = new TextFieldController({ maxLength: CONTENT_MAX_LENGTH });
-  private _page: StackEntry | undefined;
   private _loaded: Promise<void> = Promise.resolve();
 
   constructor() {
-    super();
+    super(
+      container.find(BulletinStore),
+      {
+        refusalTitle: 'common.fail',
+        deleteQuestion: 'bulletin.confirm.delete.detail',
+        // The list behind shows whether the bulletin is gone.
+        deleted: null,
+        savedTitle: 'common.info',
+        failureTitle: 'common.warning',
+      },
+      'snackBar',
+      'bulletin editor',
+      // The editor closes whatever the service answered to a deletion.
+      'leave',
+    );
     this.userInfo = container.find(UserInfo);
     makeObservable<BulletinInfoPageController, '_set' | '_change'>(this, {
-      isLoading: observable,
-      isNewBulletin: observable,
       bulletin: observableRef,
       state: observable,
       hideDeleteButton: observable,
@@ -84,13 +95,22 @@ export class BulletinInfoPageController extends Controller {
     });
   }
 
+  /** A load or a save is under way: the waiting view stands in for the form and its buttons. */
+  get isLoading(): boolean {
+    return this.loadState === LoadState.loading;
+  }
+
+  /** Not yet created at the service: the next save creates it. */
+  get isNewBulletin(): boolean {
+    return !this.editMode;
+  }
+
   private get _provider(): BulletinProvider {
     return container.find(BulletinProvider);
   }
 
   override onInit(): void {
     super.onInit();
-    this._page = appNavigator.currentRoute;
     const args = appNavigator.argumentsOf(BULLETIN_INFO_PAGE);
     this._loaded = this._load(args ?? {});
     this._loaded.catch(catchAndReport('bulletin editor: load'));
@@ -102,11 +122,11 @@ export class BulletinInfoPageController extends Controller {
   }
 
   private async _load(args: Partial<BulletinInfoPageArguments>): Promise<void> {
-    this._set({ isLoading: true });
+    this.setLoadState(LoadState.loading);
     try {
       const bulletinId = typeof args.bulletinId === 'string' ? args.bulletinId : '';
       if (bulletinId !== '') {
-        this._set({ isNewBulletin: false });
+        runInAction(() => (this.editMode = true));
         const found = await this._findBulletin(bulletinId);
         if (found) this._set({ bulletin: found });
         this._set({ state: BulletinStatus.isValue(args.status) ? args.status : BulletinStatus.draft });
@@ -121,12 +141,13 @@ export class BulletinInfoPageController extends Controller {
         });
       }
       const bulletin = this.bulletin;
+      // Loaded, not typed: a stored text longer than its field is shown and saved whole.
       this.subjectController.load(bulletin.subject);
       this.contentController.load(bulletin.detail ?? '');
       this.publishDateController.load(dayText(bulletin.publishDate));
       this.endDateController.load(dayText(bulletin.endDate));
     } finally {
-      this._set({ isLoading: false });
+      this.setLoadState(LoadState.success);
     }
   }
 
@@ -149,11 +170,10 @@ export class BulletinInfoPageController extends Controller {
     };
   }
 
-  /** Shows the first failure as a warning; true when every check passed. */
-  private _passes(checks: BulletinCheck[]): boolean {
+  /** The failure of the checks that the page shows: the first one, translated; none when every check passed. */
+  private _failures(checks: BulletinCheck[]): string[] {
     const failure = firstFailure(checks);
-    if (failure) SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr(failure.message));
-    return failure === null;
+    return failure ? [tr(failure.message)] : [];
   }
 
   /** Copies the entries into the bulletin: the publish day from its midnight, the end day to its last moment. */
@@ -168,8 +188,9 @@ export class BulletinInfoPageController extends Controller {
   }
 
   /**
-   * Takes the saved row back and says how it went. A save counts only when the answer is 200 and holds the
-   * bulletin's row: an update of a bulletin that is not there answers 200 with no row, and changed nothing.
+   * Takes the saved row back; a failure is said here, a success by the save button. A save counts only when
+   * the answer is 200 and holds the bulletin's row: an update of a bulletin that is not there answers 200
+   * with no row, and changed nothing.
    */
   afterSave(answer: ResponseInfo): boolean {
     let saved: Bulletin | undefined;
@@ -187,43 +208,50 @@ export class BulletinInfoPageController extends Controller {
       return false;
     }
     this._set({ bulletin: saved, hideDeleteButton: false });
-    SnackBarUtil.showInfoSnackBar(tr('common.info'), tr('common.successfully.saved'));
     return true;
   }
 
-  /** Creates the bulletin the first time, updates it afterwards. */
-  private async _send(create: boolean): Promise<boolean> {
+  /** Creates the bulletin the first time, updates it afterwards; true when the service took it. */
+  private async _send(): Promise<boolean> {
     const provider = this._provider;
-    const answer = create
-      ? await provider.createBulletin(this.bulletin)
-      : await provider.updateBulletin(this.bulletin);
-    const saved = this.afterSave(answer);
-    if (create && saved) this._set({ isNewBulletin: false });
-    return saved;
+    let answer: ResponseInfo;
+    try {
+      answer = this.editMode
+        ? await provider.updateBulletin(this.bulletin)
+        : await provider.createBulletin(this.bulletin);
+    } catch (error) {
+      // Kept in the error log: the save button says only that it failed.
+      reportError(error, 'bulletin editor: save');
+      throw error;
+    }
+    if (!this.afterSave(answer)) return false;
+    runInAction(() => (this.editMode = true));
+    this.markChanged();
+    return true;
   }
 
-  /** Runs a save under the waiting view, which ends whatever happens. */
-  private async _busy(step: () => Promise<void>): Promise<void> {
+  /**
+   * Runs one step of the save button's kind under the waiting view: `step` answers whether the service
+   * took the bulletin, or false when nothing was sent.
+   */
+  private async _save(step: () => Promise<boolean>): Promise<void> {
     if (this.isLoading) return;
-    this._set({ isLoading: true });
-    try {
-      await step();
-    } catch (error) {
-      reportError(error, 'bulletin editor: save');
-      SnackBarUtil.showErrorSnackBar(tr('common.fail'), '');
-    } finally {
-      this._set({ isLoading: false });
-    }
+    await this.runSave(async () => {
+      this.setLoadState(LoadState.loading);
+      const saved = await step();
+      this.setLoadState(LoadState.success);
+      return saved;
+    }, 'common.successfully.saved');
   }
 
   /** Save as draft: needs a subject only. */
   async saveDraft(): Promise<void> {
-    await this._busy(async () => {
-      if (!this._passes(draftChecks(this._entries))) return;
+    await this._save(async () => {
+      if (!this.passes(this._failures(draftChecks(this._entries)))) return false;
       this.beforeSave();
       // Also after a failed announcement, which cleared the flag: what is saved here is a draft.
       this._change({ isDraft: true });
-      await this._send(this.isNewBulletin);
+      return this._send();
     });
   }
 
@@ -237,22 +265,24 @@ export class BulletinInfoPageController extends Controller {
   async submit(): Promise<void> {
     appNavigator.closeAllDialogs();
     if (this.isLoading) return;
-    if (!this._passes(announceChecks(this._entries, new Date()))) return;
-    await this._busy(async () => {
+    if (!this.passes(this._failures(announceChecks(this._entries, new Date())))) return;
+    await this._save(async () => {
       this._change({ isDraft: false });
       this.beforeSave();
-      if (await this._send(this.isNewBulletin)) {
-        this._set({ state: announcedState(this.bulletin.publishDate, new Date()), hideDeleteButton: false });
-      }
+      if (!(await this._send())) return false;
+      this._set({ state: announcedState(this.bulletin.publishDate, new Date()), hideDeleteButton: false });
+      return true;
     });
   }
 
   /** From scheduled or removed, without asking. */
   async backToDraft(): Promise<void> {
-    await this._busy(async () => {
+    await this._save(async () => {
       this._change({ isDraft: true });
       this.beforeSave();
-      if (await this._send(false)) this._set({ state: BulletinStatus.draft });
+      if (!(await this._send())) return false;
+      this._set({ state: BulletinStatus.draft });
+      return true;
     });
   }
 
@@ -265,38 +295,32 @@ export class BulletinInfoPageController extends Controller {
   /** Takes a published bulletin off the board now: its end becomes this moment. */
   async removed(): Promise<void> {
     appNavigator.closeAllDialogs();
-    await this._busy(async () => {
+    await this._save(async () => {
       this.beforeSave();
       const now = new Date();
       this._change({ endDate: now });
       this.endDateController.setText(dayText(now));
-      if (await this._send(false)) this._set({ state: BulletinStatus.outDated });
+      if (!(await this._send())) return false;
+      this._set({ state: BulletinStatus.outDated });
+      return true;
     });
   }
 
-  /** Asks before deleting; the question stays while the deletion runs. */
+  /** Asks before deleting; the question stays open while the deletion runs. */
   onDeleteBtnClick(): void {
     confirmThenRun(tr('common.confirm.delete'), tr('bulletin.confirm.delete.detail'), () => {
       this._delete().catch(catchAndReport('bulletin editor: delete'));
     }).catch(catchAndReport('bulletin editor: delete confirmation'));
   }
 
-  /** Deletes the bulletin and closes the page, whatever the answer; a refusal is said before it closes. */
+  /** Deletes the bulletin and closes the page, whatever the answer; a refusal is said as it closes. */
   async _delete(): Promise<void> {
     if (this.isLoading) return;
-    this._set({ isLoading: true });
-    let answer: ResponseInfo | null = null;
-    try {
-      answer = await this._provider.deleteBulletin(this.bulletin.bulletinId);
-    } catch (error) {
-      reportError(error, 'bulletin editor: delete');
-    } finally {
-      this._set({ isLoading: false });
-    }
-    appNavigator.closeAllDialogs();
-    appNavigator.closeCurrentSnackbar();
-    if (answer?.statusCode !== 200) SnackBarUtil.showErrorSnackBar(tr('common.fail'), answer?.message ?? '');
-    if (this._page) appNavigator.close(this._page);
+    await this.confirmedDelete();
+  }
+
+  protected async deleteOnService(): Promise<void> {
+    commandResult(await this._provider.deleteBulletin(this.bulletin.bulletinId));
   }
 
   /** A date field: only a draft's days can be changed, and only by the picker. */
@@ -316,9 +340,7 @@ export class BulletinInfoPageController extends Controller {
     if (day) field.setText(dayText(day));
   }
 
-  private _set(
-    changes: Partial<Pick<this, 'isLoading' | 'isNewBulletin' | 'bulletin' | 'state' | 'hideDeleteButton'>>,
-  ): void {
+  private _set(changes: Partial<Pick<this, 'bulletin' | 'state' | 'hideDeleteButton'>>): void {
     Object.assign(this, changes);
   }
 

@@ -5,6 +5,7 @@ import { UserInfo } from '@/app/session/user_info';
 import { resetAppState } from '@/app/session/test_support/signed_in_session';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { RecordingBackend } from '@/app/services/provider_support/test_support/recording_backend';
+import { registerStores } from '@/app/state';
 import { appNavigator, container } from '@/framework';
 import { BulletinInfoPageController } from './bulletin_info_page_controller';
 
@@ -20,6 +21,7 @@ beforeEach(async () => {
     permanent: true,
   });
   container.lazyPut(BulletinProvider, () => new BulletinProvider());
+  registerStores();
   appNavigator.addPages([{ name: '/bulletin_info_page', page: () => null }]);
 });
 afterEach(() => {

@@ -1,30 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BulletinStatus } from '@/app/basic_info/bulletin_status';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
-import { setErrorSink } from '@/error_handle/report_error';
-import { appNavigator } from '@/framework';
+import { BulletinStore } from '@/app/state/bulletin_store';
+import { appNavigator, container } from '@/framework';
+import { BulletinInfoPageController } from './bulletin_info_page_controller';
 import { BulletinListPageController } from './bulletin_list_page_controller';
-import { installBulletinFakes, type FakeBulletinService } from './test_support/bulletin_admin_fakes';
+import {
+  adminBulletin,
+  startBulletinApp,
+  stopBulletinApp,
+  type FakeBulletinService,
+} from './test_support/bulletin_admin_fakes';
 
 let service: FakeBulletinService;
 let reported: unknown[];
 
 beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  service = installBulletinFakes();
-  reported = [];
-  setErrorSink((error) => reported.push(error));
-  appNavigator.addPages([
-    { name: '/bulletin_list_page', page: () => null },
-    { name: '/bulletin_info_page', page: () => null },
-  ]);
-  appNavigator.toNamed({ name: '/bulletin_list_page' }).catch(() => undefined);
+  ({ service, reported } = startBulletinApp());
 });
 
-afterEach(() => {
-  appNavigator.reset();
-  setErrorSink(null);
-});
+afterEach(stopBulletinApp);
 
 async function loadedController(): Promise<BulletinListPageController> {
   const controller = new BulletinListPageController();
@@ -37,6 +31,9 @@ async function loadedController(): Promise<BulletinListPageController> {
 }
 
 const ids = (controller: BulletinListPageController) => controller.bulletins.map((tab) => tab.map((b) => b.bulletinId));
+
+/** What a change in the editor does to the list: the store searches every tab again. */
+const changedElsewhere = () => container.find(BulletinStore).refresh();
 
 describe('BulletinListPageController', () => {
   it('loads the four tabs whole and starts on the published tab with an empty field', async () => {
@@ -70,7 +67,7 @@ describe('BulletinListPageController', () => {
 
     // A reload keeps the draft search; typing without searching changed nothing; the published search is gone.
     service.queries.length = 0;
-    await controller.returnFromBulletinInfoPage();
+    await changedElsewhere();
     expect(service.queries.sort()).toEqual(
       [
         'searchDraftBySubjectOrDetail(one)',
@@ -98,7 +95,7 @@ describe('BulletinListPageController', () => {
     expect(controller.appliedKeyword(1)).toBe('');
     expect(controller.appliedKeyword(3)).toBe('none of these');
     service.queries.length = 0;
-    await controller.returnFromBulletinInfoPage();
+    await changedElsewhere();
     expect(service.queries).toContain('searchOutDatedBySubjectOrDetail(none of these)');
     expect(service.queries).toContain('getWaitForPublishBulletinByTenantIdAndCurrentDate()');
   });
@@ -134,10 +131,48 @@ describe('BulletinListPageController', () => {
     expect(ids(controller)[1]).toEqual([]);
     expect(appNavigator.isDialogOpen).toBe(false);
 
+    service.queries.length = 0;
     const added = controller.addBulletin();
     expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: '' });
     appNavigator.back();
     await added;
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bulletin_list_page']);
+    expect(service.queries).toHaveLength(4);
+    expect(appNavigator.isDialogOpen).toBe(false);
+  });
+
+  it('shows what the editor saved while the editor is still open, with each tab\'s search in force', async () => {
+    const controller = await loadedController();
+    controller.onPageChange(0);
+    controller.searchEditor.setText('one');
+    await controller.search();
+    service.queries.length = 0;
+
+    const opened = controller.openBulletin(1, controller.bulletins[1][0]);
+    service.found = [adminBulletin('W1', { subject: 'Scheduled one' })];
+    const editor = new BulletinInfoPageController();
+    editor.onInit();
+    await editor.whenLoaded();
+    // The service moves the bulletin from the scheduled tab to the drafts.
+    service.tabs[1] = [];
+    service.tabs[0] = [...service.tabs[0], adminBulletin('W1', { isDraft: true, subject: 'Scheduled one' })];
+    await editor.backToDraft();
+    await vi.waitFor(() => expect(ids(controller)).toEqual([['D1', 'W1'], [], ['P1', 'P2'], ['O1']]));
+    expect(appNavigator.currentRoute?.name).toBe('/bulletin_info_page');
+    expect(service.queries.filter((query) => !query.startsWith('findById')).sort()).toEqual(
+      [
+        'searchDraftBySubjectOrDetail(one)',
+        'getWaitForPublishBulletinByTenantIdAndCurrentDate()',
+        'getPublishedBulletinByTenantIdAndCurrentDate()',
+        'getBulletinByTenantIdAndNotDraftAndEndTimeBetween()',
+      ].sort(),
+    );
+
+    // A deletion refreshes too, and the editor leaves; the list then lists its tabs again.
+    service.tabs[0] = service.tabs[0].filter((b) => b.bulletinId !== 'W1');
+    await editor._delete();
+    await vi.waitFor(() => expect(ids(controller)[0]).toEqual(['D1']));
+    await opened;
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bulletin_list_page']);
   });
 });

@@ -12,8 +12,11 @@ export interface BulletinInfoPageArguments {
   status?: BulletinStatus;
 }
 
-/** The administrators' editor of one bulletin; only the management list opens it. It hands back nothing. */
-export const BULLETIN_INFO_PAGE = routeName<BulletinInfoPageArguments, void>('/bulletin_info_page', {
+/**
+ * The administrators' editor of one bulletin; only the management list opens it. Leaving after a deletion
+ * hands back whether anything changed, which the list does not need: the bulletins' store already shows it.
+ */
+export const BULLETIN_INFO_PAGE = routeName<BulletinInfoPageArguments, boolean>('/bulletin_info_page', {
   forAdministrators: true,
 });
 

@@ -1,41 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
+import { signIn, withStandIn } from '@/app/session/test_support/signed_in_session';
 import { appNavigator, container, LoadState } from '@/framework';
 import { FakeAnimationRuntime } from '@/platform/animation/fake_animation_runtime';
 import { FakeGeolocation } from '@/platform/geolocation';
 import { FakeSchedulerFactory } from '@/platform/minute_scheduler';
-import { platform } from '@/platform/platform';
+import { platform, resetPlatform, setPlatform } from '@/platform/platform';
 import { FakeTimeZone } from '@/platform/time_zone';
 import { FakeWifiInfo } from '@/platform/wifi_info';
 import { DEMO_PLACES, DEMO_STATUSES } from '../../../../server/seed_ids';
 import { CheckInPageController } from './check_in_page_controller';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
 import { FakeDeviceInfo } from '@/platform/device';
-import { resetPlatform, setPlatform } from '@/platform/platform';
 
-let standIn: StandInSession;
-
-beforeAll(async () => {
-  standIn = await startStandInSession();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(() => {
-  resetAppState();
+const standIn = withStandIn('member1', () => {
   const context = new AppContext('en-US');
   context.directoryInfo = new DirectoryInfo('/DATA/', '/CACHE/');
   container.put(context, { permanent: true });
-  registerProviders();
-  registerStores();
   setPlatform({
     geolocation: new FakeGeolocation(),
     wifi: new FakeWifiInfo(),
@@ -52,7 +34,7 @@ afterEach(() => {
 });
 
 async function started(userId: string): Promise<CheckInPageController> {
-  await signIn(standIn.account, userId);
+  if (userId !== standIn.user.userId) await signIn(standIn.session.account, userId);
   const controller = new CheckInPageController();
   controller.markReady();
   await vi.waitFor(() => expect(controller.loadState).toBe(LoadState.success), { timeout: 10_000 });
@@ -98,7 +80,7 @@ describe('the check-in page against the stand-in server', () => {
     c.setSelectedStatusId(DEMO_STATUSES.outing);
     await c.punching();
     expect(snacks).toHaveLength(1);
-    expect(snacks[0]).toMatch(/^check\.in\.success: ./);
+    expect(snacks[0]).toMatch(/^Successfully recorded: ./);
     await vi.waitFor(() => expect(c.lastCheckInText).toMatch(/ 外出$/));
     expect(Date.now() - c.lastPressTime.getTime()).toBeLessThan(10_000);
     c.close();

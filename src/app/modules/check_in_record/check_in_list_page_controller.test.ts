@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { CheckInStatus } from '@/app/basic_info/check_in_status';
+import { UserInfo } from '@/app/session/user_info';
+import { recordSearchStore } from '@/app/state/record_search_store';
 import { appNavigator, container } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { CheckInListPageController } from './check_in_list_page_controller';
@@ -12,6 +14,8 @@ import {
   record,
   refusal,
   snackText,
+  TENANT,
+  USER,
   type FakeRecordServices,
 } from './test_support/record_fakes';
 
@@ -47,12 +51,17 @@ afterEach(() => {
   resetPlatform();
 });
 
+/** The list as its route makes it, started for a member of the role. */
 async function started(role: ApplicationRole): Promise<CheckInListPageController> {
   services.me = member('member1', role, 'office');
-  const controller = new CheckInListPageController();
+  container.lazyPut(CheckInListPageController, () => new CheckInListPageController());
+  const controller = container.find(CheckInListPageController);
   await controller.start();
   return controller;
 }
+
+/** The criteria the list shares with its sheet. */
+const criteria = () => recordSearchStore();
 
 describe('the record list by role', () => {
   it("gives an administrator the recent records and today's records of everyone", async () => {
@@ -64,9 +73,10 @@ describe('the record list by role', () => {
     const c = await started(ApplicationRole.ADMINISTRATOR);
     expect([...c.personalRecords.keys()]).toEqual(['recent']);
     expect(c.personalConditionLabels).toEqual(['check.in.recent.records']);
-    expect([...c.allSelectableGroups.keys()]).toEqual(['office', 'field']);
-    expect([...c.selectedPeople.keys()]).toEqual(['admin', 'supervisor', 'member1', 'member2']);
-    expect(c.selectAllPeople).toBe(true);
+    const s = criteria();
+    expect([...s.allSelectableGroups.keys()]).toEqual(['office', 'field']);
+    expect([...s.selectedPeople.keys()]).toEqual(['admin', 'supervisor', 'member1', 'member2']);
+    expect(s.selectAllPeople).toBe(true);
     expect([...c.managementRecords.keys()]).toEqual(['today']);
     expect(c.managementConditionLabels).toEqual([
       'check.in.all.status',
@@ -81,9 +91,9 @@ describe('the record list by role', () => {
   });
 
   it('lets a supervisor search the members of the supervised groups only', async () => {
-    const c = await started(ApplicationRole.GROUP_SUPERVISOR);
-    expect([...c.allSelectableGroups.keys()]).toEqual(['office']);
-    expect([...c.selectablePeople.keys()]).toEqual(['supervisor', 'member1']);
+    await started(ApplicationRole.GROUP_SUPERVISOR);
+    expect([...criteria().allSelectableGroups.keys()]).toEqual(['office']);
+    expect([...criteria().selectablePeople.keys()]).toEqual(['supervisor', 'member1']);
     expect(services.searches[0].people).toEqual(['supervisor', 'member1']);
   });
 
@@ -92,11 +102,11 @@ describe('the record list by role', () => {
     expect(c.isManager).toBe(false);
     expect(services.searches).toHaveLength(0);
     expect(services.memberFetches).toHaveLength(0);
-    expect(c.selectablePeople.size).toBe(0);
+    expect(criteria().selectablePeople.size).toBe(0);
     await c.refreshCheckInList();
     expect(services.searches).toHaveLength(0);
     // The first dated confirm ends the recent records for good, even when a date rule rejects it.
-    expect(await c.confirmFromSheet(PERSONAL, null)).toBe(false);
+    expect(await criteria().confirm(PERSONAL, null)).toBe(false);
     expect(snackText()).toBe('common.warning: check.in.both.start.end');
     expect(c.searchCondition.defaultData).toBe(false);
     appNavigator.closeCurrentSnackbar();
@@ -104,19 +114,38 @@ describe('the record list by role', () => {
     expect(snackText()).toBe('common.warning: check.in.both.start.end');
     expect(services.searches).toHaveLength(0);
   });
+  it('leaves the shared criteria to the list that follows when it is closed while it starts', async () => {
+    services.me = member('member1', ApplicationRole.ADMINISTRATOR, 'office');
+    services.holdSearches = true;
+    container.lazyPut(CheckInListPageController, () => new CheckInListPageController());
+    const closing = container.find(CheckInListPageController).start();
+    await settle();
+    container.delete(CheckInListPageController);
+    // A general user signs in on the same phone and opens the list.
+    services.holdSearches = false;
+    container.put(new UserInfo({ tenantId: TENANT, userId: USER, token: 'next' }), { permanent: true });
+    const next = await started(ApplicationRole.GENERAL_USER);
+    services.held[0].open();
+    await closing;
+    const s = criteria();
+    expect([s.startDateController.text, s.endDateController.text]).toEqual(['', '']);
+    expect([s.allSelectablePeople.size, s.selectedPeople.size]).toEqual([0, 0]);
+    expect(next.searchCondition.tenantId).toBe('');
+  });
 });
 
 describe('the search', () => {
   it('sends the group that the chips and the sheet show, also after a personal search', async () => {
     const c = await started(ApplicationRole.ADMINISTRATOR);
-    c.setSelectedGroupId('field');
-    c.confirmSelectedGroup();
+    const s = criteria();
+    s.setSelectedGroupId('field');
+    s.confirmSelectedGroup();
     expect(c.searchCondition.groupName).toBe('Field');
-    expect(c.selectedPeople.size).toBe(0);
-    expect([...c.selectablePeople.keys()]).toEqual(['member2']);
-    c.setSearchDate('start', new Date(2024, 2, 1));
-    c.setSearchDate('end', new Date(2024, 2, 19));
-    await c.confirmFromSheet(PERSONAL, null);
+    expect(s.selectedPeople.size).toBe(0);
+    expect([...s.selectablePeople.keys()]).toEqual(['member2']);
+    s.setSearchDate('start', new Date(2024, 2, 1));
+    s.setSearchDate('end', new Date(2024, 2, 19));
+    await s.confirm(PERSONAL, null);
     const personal = services.searches.at(-1)!;
     expect(personal.people).toEqual(['member1']);
     expect(personal.groupId).toBe('');
@@ -137,8 +166,8 @@ describe('the search', () => {
     services.records = [record({ uuid: 'march', userId: 'member2', checkInTime: at(2024, 3, 5) })];
     services.holdSearches = true;
     const first = c.confirmToSearch(MANAGEMENT);
-    c.handleOnSearchConditionStatusChange(CheckInStatus.ABNORMAL);
-    c.setSearchDate('start', new Date(2024, 2, 1));
+    criteria().handleOnSearchConditionStatusChange(CheckInStatus.ABNORMAL);
+    criteria().setSearchDate('start', new Date(2024, 2, 1));
     const second = c.confirmToSearch(MANAGEMENT);
     await settle();
     services.held[1].open();
@@ -262,39 +291,41 @@ describe('the search', () => {
 
 describe('the choice of people', () => {
   it('keeps the select-all box unticked for an empty list and ticks only the listed people', async () => {
-    const c = await started(ApplicationRole.ADMINISTRATOR);
-    c.filterTextController.setText('nobody');
-    c.searchSelectablePeopleByFilterCondition();
-    c.handlePeopleItemSelectAll(true);
-    expect(c.selectAllPeople).toBe(false);
-    c.filterTextController.setText('MEMBER');
-    c.searchSelectablePeopleByFilterCondition();
-    expect(c.selectAllPeople).toBe(false);
-    c.handlePeopleItemSelectAll(true);
-    expect([...c.tickedPeople.keys()]).toEqual(['member1', 'member2']);
-    c.handlePeopleItemSelectAll(false);
-    expect(c.tickedPeople.size).toBe(0);
+    await started(ApplicationRole.ADMINISTRATOR);
+    const s = criteria();
+    s.filterTextController.setText('nobody');
+    s.searchSelectablePeopleByFilterCondition();
+    s.handlePeopleItemSelectAll(true);
+    expect(s.selectAllPeople).toBe(false);
+    s.filterTextController.setText('MEMBER');
+    s.searchSelectablePeopleByFilterCondition();
+    expect(s.selectAllPeople).toBe(false);
+    s.handlePeopleItemSelectAll(true);
+    expect([...s.tickedPeople.keys()]).toEqual(['member1', 'member2']);
+    s.handlePeopleItemSelectAll(false);
+    expect(s.tickedPeople.size).toBe(0);
     // Counts alone tick the box: one listed and one hidden person make two of two.
-    c.handleSelectedPeople('member1');
-    c.tickedPeople = new Map([...c.tickedPeople, ['admin', 'Ada Admin']]);
-    c.handleSelectedPeople('member2');
-    c.handleSelectedPeople('member2');
-    expect(c.selectAllPeople).toBe(true);
-    c.confirmTickedPeople();
-    expect(c.getSelectedPeopleName()).toBe('Mia Member,Ada Admin');
+    s.handleSelectedPeople('member1');
+    s.tickedPeople = new Map([...s.tickedPeople, ['admin', 'Ada Admin']]);
+    s.handleSelectedPeople('member2');
+    s.handleSelectedPeople('member2');
+    expect(s.selectAllPeople).toBe(true);
+    s.confirmTickedPeople();
+    expect(s.getSelectedPeopleName()).toBe('Mia Member,Ada Admin');
   });
 
   it('resets the criteria to the last seven days, all groups and everyone', async () => {
     const c = await started(ApplicationRole.ADMINISTRATOR);
-    c.setSelectedGroupId('field');
-    c.confirmSelectedGroup();
-    c.handleOnSearchConditionStatusChange(CheckInStatus.NORMAL);
-    c.initSearchCondition();
+    const s = criteria();
+    s.setSelectedGroupId('field');
+    s.confirmSelectedGroup();
+    s.handleOnSearchConditionStatusChange(CheckInStatus.NORMAL);
+    s.initSearchCondition();
     expect(c.searchCondition.groupId).toBe('');
-    expect(c.selectedGroupId).toBeNull();
+    expect(s.selectedGroupId).toBeNull();
     expect(c.searchCondition.checkInStatus).toBe(CheckInStatus.ALL);
-    expect([c.startDateController.text, c.endDateController.text]).toEqual(['2024-03-13', '2024-03-20']);
-    expect(c.selectedPeople.size).toBe(4);
+    expect([s.startDateController.text, s.endDateController.text]).toEqual(['2024-03-13', '2024-03-20']);
+    expect(s.selectedPeople.size).toBe(4);
     expect(c.searchCondition.defaultData).toBe(true);
   });
 });

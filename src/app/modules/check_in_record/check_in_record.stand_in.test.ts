@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { MemberSettingStore } from '@/app/state/member_setting_store';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckInSearchCondition } from '@/app/basic_info/check_in_search_condition';
 import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
 import { CheckInProvider } from '@/app/services/check_in_provider';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
+import { signIn, withStandIn } from '@/app/session/test_support/signed_in_session';
+import { MemberSettingStore } from '@/app/state/member_setting_store';
+import { recordSearchStore } from '@/app/state/record_search_store';
 import { appNavigator, container } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { DEMO_GROUPS, DEMO_TENANT_ID, DEMO_USERS } from '../../../../server/seed_ids';
@@ -23,18 +17,9 @@ import { CHECK_IN_INFO_PAGE } from './index';
 import { recordOwnDayKey } from './record_rules';
 import { snackText } from './test_support/record_fakes';
 
-let standIn: StandInSession;
-
-beforeAll(async () => {
-  standIn = await startStandInSession();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(() => {
-  resetAppState();
-  registerProviders();
-  registerStores();
-  appNavigator.addPages([{ name: '/check_in_info_page', page: () => null }]);
+const standIn = withStandIn(DEMO_USERS.member1, () => {
+  appNavigator.addPages([{ name: CHECK_IN_INFO_PAGE.name, page: () => null }]);
+  container.lazyPut(CheckInListPageController, () => new CheckInListPageController());
 });
 
 afterEach(() => {
@@ -64,17 +49,17 @@ describe('the record pages against the stand-in server', () => {
     [DEMO_USERS.supervisor, [DEMO_GROUPS.office], 2, true],
     [DEMO_USERS.member1, [], 0, true],
   ])('lets %s search the groups %j and %i people', async (userId, groups, people, hasOwnRecords) => {
-    await signIn(standIn.account, userId);
-    const c = new CheckInListPageController();
+    if (userId !== standIn.user.userId) await signIn(standIn.session.account, userId);
+    const c = container.find(CheckInListPageController);
     await c.start();
-    expect([...c.allSelectableGroups.keys()].sort()).toEqual([...groups].sort());
-    expect(c.allSelectablePeople.size).toBe(people);
+    const criteria = recordSearchStore();
+    expect([...criteria.allSelectableGroups.keys()].sort()).toEqual([...groups].sort());
+    expect(criteria.allSelectablePeople.size).toBe(people);
     expect(c.personalRecords.size > 0).toBe(hasOwnRecords);
     expect(snackText()).toBeNull();
   });
 
   it("marks the member's days of this month as the service's records have them", async () => {
-    await signIn(standIn.account, DEMO_USERS.member1);
     container.lazyPut(CheckInRecordCalendarController, () => new CheckInRecordCalendarController());
     const c = container.find(CheckInRecordCalendarController);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
@@ -88,29 +73,28 @@ describe('the record pages against the stand-in server', () => {
     expect(snackText()).toBeNull();
   });
 
-  it('deletes a record for the administrator, and refuses a general user with the service text', async () => {
-    const member = await signIn(standIn.account, DEMO_USERS.member1);
+  it('refuses a general user the delete of a record, with the service text', async () => {
     const [mine] = await lastWeeks(DEMO_USERS.member1);
     await container.find(MemberSettingStore).load();
-    expect(container.find(MemberSettingStore).current?.userId).toBe(member.userId);
+    expect(container.find(MemberSettingStore).current?.userId).toBe(standIn.user.userId);
     void appNavigator.toNamed(CHECK_IN_INFO_PAGE, { arguments: mine });
     const refused = new CheckInInfoPageController();
     refused.onInit();
     await refused.deleteCheckInRecord();
-    expect(snackText()).toMatch(/^common\.error: (?!Exception)./);
+    expect(snackText()).toMatch(/^Error: (?!Exception)./);
+    expect((await lastWeeks(DEMO_USERS.member1)).map((r) => r.uuid)).toContain(mine.uuid);
+  });
 
-    resetAppState();
-    registerProviders();
-    registerStores();
-    appNavigator.addPages([{ name: '/check_in_info_page', page: () => null }]);
-    await signIn(standIn.account, DEMO_USERS.admin);
-    const closed = appNavigator.toNamed(CHECK_IN_INFO_PAGE, { arguments: mine });
+  it("deletes a member's record for the administrator", async () => {
+    const [theirs] = await lastWeeks(DEMO_USERS.member1);
+    await signIn(standIn.session.account, DEMO_USERS.admin);
+    const closed = appNavigator.toNamed(CHECK_IN_INFO_PAGE, { arguments: theirs });
     const admin = new CheckInInfoPageController();
     admin.onInit();
     await admin.deleteCheckInRecord();
     await expect(closed).resolves.toBe(true);
-    expect(snackText()).toBe('common.information: common.successfully.deleted');
-    await signIn(standIn.account, DEMO_USERS.member1);
-    expect((await lastWeeks(DEMO_USERS.member1)).map((r) => r.uuid)).not.toContain(mine.uuid);
+    expect(snackText()).toBe('Information: Successfully deleted');
+    await signIn(standIn.session.account, DEMO_USERS.member1);
+    expect((await lastWeeks(DEMO_USERS.member1)).map((r) => r.uuid)).not.toContain(theirs.uuid);
   });
 });

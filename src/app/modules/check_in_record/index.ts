@@ -1,6 +1,5 @@
 import type { CheckInRecord } from '@/app/basic_info/check_in_record';
-import { RecordSearchStore } from '@/app/state/record_search_store';
-import { binding, container, defineRoute, routeName } from '@/framework';
+import { binding, defineRoute, routeName } from '@/framework';
 import type { LatLng } from '@/platform/map_view';
 import type { CheckInListPageProps } from './check_in_list_page';
 import type { GoogleMapWidgetProps } from './google_map_widget';
@@ -51,12 +50,4 @@ export const checkInRecordRoutes = {
  */
 export function toGoogleMapWidget(props: GoogleMapWidgetProps): Promise<LatLng | undefined> {
   return import('./google_map_widget').then((m) => m.pushGoogleMapWidget(props));
-}
-
-/**
- * Searches both panels of the record list again with its present criteria, when the list is up (the home
- * shell's record tab, entered from another tab). A list that is not up yet starts with its own searches.
- */
-export function refreshCheckInList(): Promise<void> {
-  return container.find(RecordSearchStore).refresh();
 }

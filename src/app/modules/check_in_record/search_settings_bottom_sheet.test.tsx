@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { defaultLightTheme } from '@/app/config/themes/default_theme';
+import { recordSearchStore } from '@/app/state/record_search_store';
 import { appNavigator, container, NavigatorView, routeName } from '@/framework';
 import { resetPlatform } from '@/platform/platform';
 import { CheckInListPageController } from './check_in_list_page_controller';
@@ -34,8 +35,8 @@ beforeEach(async () => {
     </ThemeProvider>,
   );
   act(() => void appNavigator.toNamed(routeName('/home')));
-  controller = new CheckInListPageController();
-  container.put(controller);
+  container.lazyPut(CheckInListPageController, () => new CheckInListPageController());
+  controller = container.find(CheckInListPageController);
   await act(() => controller.start());
 });
 
@@ -107,8 +108,8 @@ describe('the search sheet', () => {
   it('stays open with the warning when a date rule rejects the criteria, and keeps changes after a cancel', async () => {
     await openSheet(0);
     act(() => {
-      controller.setSearchDate('start', new Date(2024, 2, 10));
-      controller.setSearchDate('end', new Date(2024, 2, 9));
+      recordSearchStore().setSearchDate('start', new Date(2024, 2, 10));
+      recordSearchStore().setSearchDate('end', new Date(2024, 2, 9));
     });
     await act(async () => click('search-sheet-confirm'));
     expect(snackText()).toBe('common.warning: check.in.start.before.end');
@@ -124,7 +125,7 @@ describe('the search sheet', () => {
 
   it('picks a date in the picker and writes it to the field and the condition', async () => {
     await openSheet(1);
-    act(() => controller.setSearchDate('start', new Date(2024, 2, 10)));
+    act(() => recordSearchStore().setSearchDate('start', new Date(2024, 2, 10)));
     click('search-sheet-start');
     const picker = await screen.findByTestId('record-date-picker');
     fireEvent.click(within(picker).getByRole('gridcell', { name: '5' }));

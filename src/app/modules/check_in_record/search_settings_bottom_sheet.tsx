@@ -9,9 +9,9 @@ import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
 import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
 import { catchAndReport } from '@/error_handle/report_error';
-import { appNavigator, container, observer, tr, useRouteEntry } from '@/framework';
+import { appNavigator, observer, tr, useRouteEntry } from '@/framework';
+import { RecordSearchStore, recordSearchStore } from '@/app/state/record_search_store';
 import type { TextFieldController } from '@/app/ui/form_controls';
-import { CheckInListPageController } from './check_in_list_page_controller';
 import { SearchConditionPanel } from './search_condition_rules';
 import { Icon } from '@/custom_widgets/icons';
 
@@ -152,23 +152,23 @@ const DateField = observer(function DateField({
 });
 
 const MainPage = observer(function MainPage({
-  controller,
+  search,
   panel,
   toPage,
 }: {
-  controller: CheckInListPageController;
+  search: RecordSearchStore;
   panel: SearchConditionPanel;
   toPage: (page: number) => void;
 }) {
   const entry = useRouteEntry();
   const theme = useTheme();
-  const condition = controller.searchCondition;
+  const condition = search.condition;
   const management = panel === SearchConditionPanel.MANAGEMENT;
   const pick = (bound: 'start' | 'end') => {
     void import('./widgets/record_date_picker')
       .then(async ({ pickRecordDate }) => {
         const day = await pickRecordDate(bound === 'start' ? condition.startTime : condition.endTime);
-        if (day) controller.setSearchDate(bound, day);
+        if (day) search.setSearchDate(bound, day);
       })
       .catch(catchAndReport('search_sheet.date'));
   };
@@ -181,7 +181,7 @@ const MainPage = observer(function MainPage({
           <Button
             data-testid="search-sheet-default"
             startIcon={<Icon name="refresh" size={18} />}
-            onClick={() => controller.initSearchCondition()}
+            onClick={() => search.initSearchCondition()}
             sx={{ px: 0 }}
           >
             {tr('check.in.inquiry.default')}
@@ -201,8 +201,8 @@ const MainPage = observer(function MainPage({
                   value={value}
                   groupValue={condition.checkInStatus}
                   activeColor={color}
-                  onChanged={(v) => controller.handleOnSearchConditionStatusChange(v)}
-                  onTap={() => controller.handleOnSearchConditionStatusChange(value)}
+                  onChanged={(v) => search.handleOnSearchConditionStatusChange(v)}
+                  onTap={() => search.handleOnSearchConditionStatusChange(value)}
                 />
               ))}
             </Box>
@@ -222,8 +222,8 @@ const MainPage = observer(function MainPage({
                   value={value}
                   groupValue={condition.manualCheckCondition}
                   activeColor={color}
-                  onChanged={(v) => controller.handleOnSearchConditionManualCheckConditionChange(v)}
-                  onTap={() => controller.handleOnSearchConditionManualCheckConditionChange(value)}
+                  onChanged={(v) => search.handleOnSearchConditionManualCheckConditionChange(v)}
+                  onTap={() => search.handleOnSearchConditionManualCheckConditionChange(value)}
                 />
               ))}
             </Box>
@@ -231,13 +231,13 @@ const MainPage = observer(function MainPage({
           <Section label={tr('check.in.inquiry.date')}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <DateField
-                editor={controller.startDateController}
+                editor={search.startDateController}
                 testId="search-sheet-start"
                 onPick={() => pick('start')}
               />
               <Typography aria-hidden="true">–</Typography>
               <DateField
-                editor={controller.endDateController}
+                editor={search.endDateController}
                 testId="search-sheet-end"
                 onPick={() => pick('end')}
               />
@@ -252,14 +252,14 @@ const MainPage = observer(function MainPage({
               </Section>
               <Section label={tr('check.in.member')} required>
                 <PageLink testId="search-sheet-members" onClick={() => toPage(MEMBERS)}>
-                  {`${tr('common.selected')}${controller.selectedPeople.size}${tr('check.in.person')}`}
+                  {`${tr('common.selected')}${search.selectedPeople.size}${tr('check.in.person')}`}
                 </PageLink>
                 <Typography
                   noWrap
                   data-testid="search-sheet-member-names"
                   sx={{ mt: 0.5, color: 'text.secondary', fontSize: 13 }}
                 >
-                  {`${tr('check.in.members')}:${controller.getSelectedPeopleName()}`}
+                  {`${tr('check.in.members')}:${search.getSelectedPeopleName()}`}
                 </Typography>
               </Section>
             </>
@@ -276,7 +276,7 @@ const MainPage = observer(function MainPage({
             data-testid="search-sheet-confirm"
             sx={{ color: '#FFFFFF' }}
             onClick={() => {
-              controller.confirmFromSheet(panel, entry).catch(catchAndReport('search_sheet.confirm'));
+              search.confirm(panel, entry).catch(catchAndReport('search_sheet.confirm'));
             }}
           >
             {tr('common.confirm')}
@@ -288,10 +288,10 @@ const MainPage = observer(function MainPage({
 });
 
 const GroupPage = observer(function GroupPage({
-  controller,
+  search,
   toPage,
 }: {
-  controller: CheckInListPageController;
+  search: RecordSearchStore;
   toPage: (page: number) => void;
 }) {
   return (
@@ -302,24 +302,24 @@ const GroupPage = observer(function GroupPage({
         <SearchLine
           key="search"
           testId="search-sheet-group-filter"
-          editor={controller.filterTextController}
-          onSearch={() => controller.searchGroup()}
-          onClear={() => controller.clearGroupFilter()}
+          editor={search.filterTextController}
+          onSearch={() => search.searchGroup()}
+          onClear={() => search.clearGroupFilter()}
         />,
       ]}
-      bodyWidgets={[...controller.selectableGroups].map(([id, name]) => (
+      bodyWidgets={[...search.selectableGroups].map(([id, name]) => (
         // The whole row is the target, not only the radio and its name.
         <Box
           key={id}
           data-testid={`search-sheet-group-${id}`}
-          onClick={() => controller.setSelectedGroupId(id)}
+          onClick={() => search.setSelectedGroupId(id)}
           sx={{ py: 0.75, cursor: 'pointer' }}
         >
           <CustomRadio
             title={`${id} ${name}`}
             value={id}
-            groupValue={controller.selectedGroupId ?? ''}
-            onChanged={(v) => controller.setSelectedGroupId(v)}
+            groupValue={search.selectedGroupId ?? ''}
+            onChanged={(v) => search.setSelectedGroupId(v)}
           />
         </Box>
       ))}
@@ -329,7 +329,7 @@ const GroupPage = observer(function GroupPage({
           testId="search-sheet-group-select"
           text={tr('common.select')}
           onClick={() => {
-            controller.confirmSelectedGroup();
+            search.confirmSelectedGroup();
             toPage(MAIN);
           }}
         />,
@@ -339,10 +339,10 @@ const GroupPage = observer(function GroupPage({
 });
 
 const MemberPage = observer(function MemberPage({
-  controller,
+  search,
   toPage,
 }: {
-  controller: CheckInListPageController;
+  search: RecordSearchStore;
   toPage: (page: number) => void;
 }) {
   return (
@@ -353,28 +353,28 @@ const MemberPage = observer(function MemberPage({
         <SearchLine
           key="search"
           testId="search-sheet-member-filter"
-          editor={controller.filterTextController}
-          onSearch={() => controller.searchSelectablePeopleByFilterCondition()}
-          onClear={() => controller.clearPeopleFilter()}
+          editor={search.filterTextController}
+          onSearch={() => search.searchSelectablePeopleByFilterCondition()}
+          onClear={() => search.clearPeopleFilter()}
         />,
         <Box key="all" data-testid="search-sheet-select-all" sx={{ px: '15px', py: 0.75 }}>
           <CustomCheckBox
             fullWidth
             title={tr('common.select.all')}
-            value={controller.selectAllPeople}
-            onChanged={(v) => controller.handlePeopleItemSelectAll(v)}
-            onTap={() => controller.handlePeopleItemSelectAll(!controller.selectAllPeople)}
+            value={search.selectAllPeople}
+            onChanged={(v) => search.handlePeopleItemSelectAll(v)}
+            onTap={() => search.handlePeopleItemSelectAll(!search.selectAllPeople)}
           />
         </Box>,
       ]}
-      bodyWidgets={[...controller.selectablePeople].map(([id, name]) => (
+      bodyWidgets={[...search.selectablePeople].map(([id, name]) => (
         <Box key={id} data-testid={`search-sheet-member-${id}`} sx={{ py: 0.75, whiteSpace: 'pre-wrap' }}>
           <CustomCheckBox
             fullWidth
             title={`${id}  ${name}`}
-            value={controller.tickedPeople.has(id)}
-            onChanged={() => controller.handleSelectedPeople(id)}
-            onTap={() => controller.handleSelectedPeople(id)}
+            value={search.tickedPeople.has(id)}
+            onChanged={() => search.handleSelectedPeople(id)}
+            onTap={() => search.handleSelectedPeople(id)}
           />
         </Box>
       ))}
@@ -382,9 +382,9 @@ const MemberPage = observer(function MemberPage({
         <BottomButton
           key="select"
           testId="search-sheet-members-select"
-          text={`${tr('common.select.button.text.head')}${controller.tickedPeople.size}${tr('common.select.button.text.tail')}`}
+          text={`${tr('common.select.button.text.head')}${search.tickedPeople.size}${tr('common.select.button.text.tail')}`}
           onClick={() => {
-            controller.confirmTickedPeople();
+            search.confirmTickedPeople();
             toPage(MAIN);
           }}
         />,
@@ -393,13 +393,13 @@ const MemberPage = observer(function MemberPage({
   );
 });
 
-/** The record list's criteria for one panel; every control writes the list's controller at once. */
+/** The record list's criteria for one panel; every control writes the record search store at once. */
 export const SearchSettingsBottomSheet = observer(function SearchSettingsBottomSheet({
   panel,
 }: {
   panel: SearchConditionPanel;
 }) {
-  const [controller] = useState(() => container.find(CheckInListPageController));
+  const [search] = useState(() => recordSearchStore());
   const [page, setPage] = useState(MAIN);
   return (
     <Box data-testid="search-settings-bottom-sheet">
@@ -407,9 +407,9 @@ export const SearchSettingsBottomSheet = observer(function SearchSettingsBottomS
         maxHeight="90vh"
         page={page}
         pages={[
-          <MainPage key="main" controller={controller} panel={panel} toPage={setPage} />,
-          <GroupPage key="groups" controller={controller} toPage={setPage} />,
-          <MemberPage key="members" controller={controller} toPage={setPage} />,
+          <MainPage key="main" search={search} panel={panel} toPage={setPage} />,
+          <GroupPage key="groups" search={search} toPage={setPage} />,
+          <MemberPage key="members" search={search} toPage={setPage} />,
         ]}
       />
     </Box>

@@ -170,7 +170,7 @@ describe('the status editor page', () => {
 
   it('shows the error and still goes back when the zones cannot be read', async () => {
     setErrorSink(() => undefined);
-    services.zones = new Error('Exception: zones unavailable');
+    services.timeZones.zones = new Error('Exception: zones unavailable');
     renderWithApp();
     let result: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {

@@ -251,10 +251,10 @@ describe('an existing status', () => {
 it('shows an error when the zones cannot be read, and goes back without a result', async () => {
   const errors: unknown[] = [];
   setErrorSink((error) => errors.push(error));
-  services.zones = new Error('Exception: the zones are not available');
+  services.timeZones.zones = new Error('Exception: the zones are not available');
   const { c, result } = await open({ editMode: true, selectedStatus: onDuty() });
   expect(c.loadState).toBe(LoadState.error);
-  expect(errors).toEqual([services.zones]);
+  expect(errors).toEqual([services.timeZones.zones]);
   expect(services.callsOf('listGroupsWhichUseCheckInStatus')).toEqual([]);
   c.backToList();
   await expect(result).resolves.toBeUndefined();

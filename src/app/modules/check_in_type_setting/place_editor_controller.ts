@@ -64,8 +64,9 @@ export abstract class PlaceEditorController extends EditorController {
         refusalTitle: 'common.error',
         deleteQuestion: 'common.confirm.delete.detail',
         deleted: 'common.successfully.deleted',
+        failureTitle: 'common.warning',
       },
-      'firstWarning',
+      'firstInSnackBar',
       `${kind.toLowerCase()}_setting_page`,
     );
     makeObservable(this, {

@@ -156,7 +156,9 @@ export class TypeSettingPageController extends SearchListController<PlaceStatusF
    * A save or delete in an editor searches the tab again with the conditions its rows were found with, not
    * with filters typed since: a tab that may be dragged keeps showing its full list.
    */
-  protected override refreshConditions(store: SearchStore<PlaceQuery, TenantCheckInType>): PlaceQuery {
+  protected override refreshQuery(
+    store: SearchStore<PlaceQuery, TenantCheckInType> = this.store,
+  ): PlaceQuery {
     return this.searchedConditions(store);
   }
 
@@ -179,7 +181,7 @@ export class TypeSettingPageController extends SearchListController<PlaceStatusF
 
   /** Clears both filters and loads the tab in view afresh; the other tab stays as it is. */
   reset(): Promise<void> {
-    return this.clearAndSearch();
+    return this.clearSearch();
   }
 
   /**

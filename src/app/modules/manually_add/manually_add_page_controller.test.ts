@@ -76,7 +76,7 @@ describe('manual check-in', () => {
   });
 
   it('offers nothing for a default member who is not an active member until one is chosen', async () => {
-    services.members = services.members.filter((m) => m.userId !== 'admin');
+    services.memberList.members = services.memberList.members.filter((m) => m.userId !== 'admin');
     const c = await opened();
     c.selectTime(TAIPEI_1230);
     expect(await c.refreshCanSelectStatus()).toEqual(new Map());
@@ -191,11 +191,11 @@ describe('manual check-in', () => {
 
   it('leaves with the error snack bar when the members cannot be read, and logs why', async () => {
     const report = vi.spyOn(errors, 'reportError').mockImplementation(() => undefined);
-    services.memberFailure = new Error('Exception: offline');
+    services.memberList.failure = new Error('Exception: offline');
     const c = await opened();
     expect(appNavigator.currentRouteName).toBe('/setting_page');
     expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'Error', message: 'Fail' });
-    expect(report).toHaveBeenCalledWith(services.memberFailure, expect.any(String));
+    expect(report).toHaveBeenCalledWith(services.memberList.failure, expect.any(String));
     expect(c.isClosed).toBe(true);
   });
 });

@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { MemberSettingStore } from '@/app/state/member_setting_store';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '@/app/config/context/app_context';
 import { DirectoryInfo } from '@/app/config/context/directory_info';
-import { AppMessages } from '@/app/config/i18n/app_messages';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
+import { withStandInSignedOut } from '@/app/session/test_support/signed_in_session';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
 import { setErrorSink } from '@/error_handle/report_error';
-import { appNavigator, container, LoadState, translations, type ClassKey } from '@/framework';
+import { appNavigator, container, LoadState, type ClassKey } from '@/framework';
 import { platform, type FakePlatform } from '@/platform/platform';
 import { DEMO_STATUSES, DEMO_USERS } from '../../../../server/seed_ids';
 import { AnimationSettingPageController } from './animation_setting_page_controller';
@@ -26,22 +18,12 @@ vi.mock('@/app/ui/form_dialogs', async (original) => ({
   showNotice: vi.fn(async () => undefined),
 }));
 
-let standIn: StandInSession;
-
-beforeAll(async () => {
-  standIn = await startStandInSession();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  resetAppState();
-  translations.addTables(await new AppMessages().keys());
+// Each test signs its own member in.
+const standIn = withStandInSignedOut(async () => {
   const context = await AppContext.create();
   await context.init();
   context.directoryInfo = new DirectoryInfo('/DATA/', '/CACHE/');
   container.put(context, { permanent: true });
-  registerProviders();
-  registerStores();
   setErrorSink(() => undefined);
 });
 
@@ -67,7 +49,7 @@ const myInfo = () => load(MyInfoPageController, () => new MyInfoPageController()
 
 describe('against the stand-in', () => {
   it('an e-mail-only change keeps the current password; a new one replaces it', async () => {
-    await signIn(standIn.account, DEMO_USERS.member2);
+    await standIn.signIn(DEMO_USERS.member2);
     let c = await myInfo();
     expect([c.tenantName, c.memberGroup?.groupId, c.emailEditor.text]).toEqual([
       'Demo Company',
@@ -78,18 +60,18 @@ describe('against the stand-in', () => {
     await c.save();
     expect(appNavigator.snackbar).toBeNull();
     // Signing in with the demo password still works.
-    await signIn(standIn.account, DEMO_USERS.member2);
+    await standIn.signIn(DEMO_USERS.member2);
     c = await myInfo();
     expect(c.emailEditor.text).toBe('max.new@demo.example.org');
 
     c.passwordEditor.setText('Fresh123');
     c.confirmationEditor.setText('Fresh123');
     await c.save();
-    await expect(signIn(standIn.account, DEMO_USERS.member2)).rejects.toThrow(/sign-in failed/);
+    await expect(standIn.signIn(DEMO_USERS.member2)).rejects.toThrow(/sign-in failed/);
   });
 
   it("offers the group's statuses with the stored message, and keeps what is saved", async () => {
-    await signIn(standIn.account, DEMO_USERS.member1);
+    await standIn.signIn(DEMO_USERS.member1);
     const make = () => new StatusAndMessagePageController();
     let c = await load(StatusAndMessagePageController, make);
     expect([...c.messageEditors.keys()]).toEqual([
@@ -107,7 +89,7 @@ describe('against the stand-in', () => {
   });
 
   it('stores the chosen animation with its file fetched from the service', async () => {
-    const user = await signIn(standIn.account, DEMO_USERS.member1);
+    const user = await standIn.signIn(DEMO_USERS.member1);
     const provider = container.find(MemberSettingProvider);
     container
       .find(MemberSettingStore)

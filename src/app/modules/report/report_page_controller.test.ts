@@ -202,7 +202,7 @@ describe('the report forms', () => {
 
   it('failed loads are named; with no member loaded nothing can be chosen or sent', async () => {
     services.groupFailure = new TypeError('bad group row');
-    services.memberFailure = new Error('Exception: db down');
+    services.memberList.failure = new Error('Exception: db down');
     const controller = await opened(MemberRecordPageController);
     expect(errors.mock.calls).toEqual([
       ['Error', "The service's answer could not be read. Please try again later."],

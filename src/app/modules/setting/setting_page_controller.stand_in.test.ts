@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRole } from '@/app/basic_info/application_role';
 import { AppContext } from '@/app/config/context/app_context';
 import { LoginController } from '@/app/modules/user_auth/modules/login/login_controller';
 import { UserInfo } from '@/app/session/user_info';
-import {
-  resetAppState,
-  signIn,
-  startStandInSession,
-  storedUser,
-  type StandInSession,
-} from '@/app/session/test_support/signed_in_session';
-import { registerProviders } from '@/app/services/providers';
-import { registerStores } from '@/app/state';
+import { storedUser, withStandInSignedOut } from '@/app/session/test_support/signed_in_session';
 import { appNavigator, container } from '@/framework';
 import { platform, resetPlatform, type FakePlatform } from '@/platform/platform';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../../../../server/seed_ids';
 import { SettingPageController } from './setting_page_controller';
 
-let standIn: StandInSession;
-
-beforeAll(async () => {
-  standIn = await startStandInSession();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  resetAppState();
+// Each test signs its own member in, after the page is on the stack.
+const standIn = withStandInSignedOut(async () => {
   (platform() as FakePlatform).keyValue.seed('UserLocalStorage', {
     user_preferences: JSON.stringify({
       languageCode: 'en',
@@ -39,8 +24,6 @@ beforeEach(async () => {
   const context = await AppContext.create();
   await context.init();
   container.put(context, { permanent: true });
-  registerProviders();
-  registerStores();
   container.lazyPut(SettingPageController, () => new SettingPageController());
   appNavigator.addPages([{ name: '/check_in_page', page: () => null }]);
   void appNavigator.offAllNamed({ name: '/check_in_page' });
@@ -54,7 +37,7 @@ afterEach(() => {
 
 /** Signs the demo user in (keeping a password text as the login page does) and loads the setting page. */
 async function signedInSettingPage(userId: string, role: ApplicationRole): Promise<SettingPageController> {
-  const user = await signIn(standIn.account, userId);
+  const user = await standIn.signIn(userId);
   user.encrypted = 'kept-password-text';
   await container.find(AppContext).updateUserInfo(user);
   const controller = container.find(SettingPageController);
@@ -94,7 +77,7 @@ describe('the setting page against the stand-in server', () => {
   it('shows a refused disabling and keeps the member signed in', async () => {
     const controller = await signedInSettingPage(DEMO_USERS.supervisor, ApplicationRole.GROUP_SUPERVISOR);
     await controller.deleteOrganization();
-    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'common.error', message: 'common.fail' });
+    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'Error', message: 'Fail' });
     expect(controller.isLoading).toBe(false);
     expect(container.isRegistered(UserInfo)).toBe(true);
     expect(appNavigator.currentRouteName).toBe('/check_in_page');
@@ -109,6 +92,6 @@ describe('disabling the organization against the stand-in server', () => {
     await controller.deleteOrganization();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login_page']);
     expect(await storedUser()).toMatchObject({ token: null, loginLastTime: false });
-    await expect(signIn(standIn.account, DEMO_USERS.member1)).rejects.toThrow(/sign-in failed/);
+    await expect(standIn.signIn(DEMO_USERS.member1)).rejects.toThrow(/sign-in failed/);
   });
 });

@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../server/index';
+import type { StandIn } from '../../../../server/index';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID } from '../../../../server/seed_ids';
+import { StandInFixture } from '../../../../server/test_support/stand_in_fixture';
 import { registerAppMessages } from '@/app/config/i18n/app_messages';
 import { registerProviders } from '@/app/services/providers';
 import { UserInfo } from '@/app/session/user_info';
@@ -19,28 +17,32 @@ export interface StandInSession {
   server: StandIn;
   account: string;
   attendance: string;
+  /** The server's database, mail outbox and direct calls, for arranging a case and checking its outcome. */
+  fixture: StandInFixture;
   stop(): Promise<void>;
+}
+
+/** Points the app's two service addresses at the running stand-in. */
+export function pointServicesAt(session: StandInSession): void {
+  vi.stubEnv('VITE_ACCOUNT_BASE_URL', session.account);
+  vi.stubEnv('VITE_ATTENDANCE_BASE_URL', session.attendance);
 }
 
 /** Starts the stand-in server on a temporary database and points the service addresses at it. */
 export async function startStandInSession(accessTokenTtlSeconds = 900): Promise<StandInSession> {
-  process.env.STANDIN_SCRYPT_COST ??= '16';
-  const dir = mkdtempSync(join(tmpdir(), 'pontiq-http-'));
-  const server = await startStandIn({ port: 0, dbPath: join(dir, 'standin.sqlite'), accessTokenTtlSeconds });
-  const account = `${server.url}/account`;
-  const attendance = `${server.url}/attendance`;
-  vi.stubEnv('VITE_ACCOUNT_BASE_URL', account);
-  vi.stubEnv('VITE_ATTENDANCE_BASE_URL', attendance);
-  return {
-    server,
-    account,
-    attendance,
+  const fixture = await new StandInFixture().start({ accessTokenTtlSeconds });
+  const session: StandInSession = {
+    server: fixture.server,
+    account: fixture.account,
+    attendance: fixture.attendance,
+    fixture,
     async stop() {
-      await server.close();
+      await fixture.stop();
       vi.unstubAllEnvs();
-      rmSync(dir, { recursive: true, force: true });
     },
   };
+  pointServicesAt(session);
+  return session;
 }
 
 /** Fresh platform fakes, container, navigator (with a stand-in login route) and session state. */
@@ -81,20 +83,30 @@ export async function signIn(account: string, userId: string): Promise<UserInfo>
   return user;
 }
 
-/** What a page test against the stand-in reads: the server, and the user signed in for the running test. */
-export interface StandInPageTest {
+type Prepare = () => void | Promise<void>;
+
+/** What a test against the stand-in reads: the file's server, and a sign-in at it. */
+export interface StandInTest {
   readonly session: StandInSession;
+  /** Signs a demo member in at this file's server (see `signIn`). */
+  signIn(userId: string): Promise<UserInfo>;
+}
+
+/** What a page test against the stand-in reads: the server, and the user signed in for the running test. */
+export interface StandInPageTest extends StandInTest {
   readonly user: UserInfo;
 }
 
 /**
- * A page test against the stand-in server: one server for the file, and before each test a fresh app with
- * its messages, providers and stores, signed in as `userId` (a demo user). `prepare` runs before the sign-in
- * (routes and controller bindings of the pages under test).
+ * One server for the file, and before each test a fresh app with its messages, providers and stores, the
+ * service addresses pointed at the server (a test may have moved them), then `prepare`.
  */
-export function withStandIn(userId: string, prepare: () => void = () => undefined): StandInPageTest {
+function standInForEachTest(prepare: Prepare): StandInTest {
   let session: StandInSession | null = null;
-  let user: UserInfo | null = null;
+  const running = (): StandInSession => {
+    if (!session) throw new Error('the stand-in did not start');
+    return session;
+  };
   beforeAll(async () => {
     session = await startStandInSession();
   });
@@ -104,18 +116,44 @@ export function withStandIn(userId: string, prepare: () => void = () => undefine
     registerAppMessages();
     registerProviders();
     registerStores();
-    prepare();
-    if (!session) throw new Error('the stand-in did not start');
-    user = await signIn(session.account, userId);
+    pointServicesAt(running());
+    await prepare();
   });
   return {
     get session() {
-      if (!session) throw new Error('the stand-in did not start');
-      return session;
+      return running();
     },
+    signIn: (userId) => signIn(running().account, userId),
+  };
+}
+
+/**
+ * A page test against the stand-in server: one server for the file, and before each test a fresh app with
+ * its messages, providers and stores, signed in as `userId` (a demo user). `prepare` runs before the sign-in
+ * (routes and controller bindings of the pages under test, the app context).
+ */
+export function withStandIn(userId: string, prepare: Prepare = () => undefined): StandInPageTest {
+  const test = standInForEachTest(prepare);
+  let user: UserInfo | null = null;
+  beforeEach(async () => {
+    user = await test.signIn(userId);
+  });
+  return {
+    get session() {
+      return test.session;
+    },
+    signIn: test.signIn,
     get user() {
       if (!user) throw new Error('nobody is signed in');
       return user;
     },
   };
+}
+
+/**
+ * `withStandIn` with nobody signed in before each test: for the pages shown before a sign-in, and for files
+ * whose tests each sign a different member in (through `signIn` of the answer).
+ */
+export function withStandInSignedOut(prepare: Prepare = () => undefined): StandInTest {
+  return standInForEachTest(prepare);
 }

@@ -1,9 +1,11 @@
 import { Bulletin, type BulletinInit } from '@/app/basic_info/bulletin';
 import { registerStores } from '@/app/state';
+import { resetApp } from '@/custom_widgets/test_support/render_with_app';
+import { setErrorSink } from '@/error_handle/report_error';
 import { UserInfo } from '@/app/session/user_info';
 import { BulletinProvider } from '@/app/services/bulletin_provider';
 import { sqlDateTime } from '@/app/services/service_conventions/service_request';
-import { container, type ClassKey } from '@/framework';
+import { appNavigator, container, type ClassKey } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
 import type { JsonObject } from '@/misc_utils/json/json_readers';
 
@@ -148,4 +150,30 @@ export function installBulletinFakes(user: Partial<UserInfo> = {}): FakeBulletin
   container.put(service as unknown as BulletinProvider, { key: BulletinProvider as ClassKey<BulletinProvider> });
   registerStores();
   return service;
+}
+
+/** What a controller test of the management pages works with. */
+export interface BulletinTestApp {
+  service: FakeBulletinService;
+  /** What went to the error log. */
+  reported: unknown[];
+}
+
+/** A fresh app in en_US over the fakes, the error log caught, and the management list's route open. */
+export function startBulletinApp(): BulletinTestApp {
+  resetApp({ languageCode: 'en', countryCode: 'US' });
+  const service = installBulletinFakes();
+  const reported: unknown[] = [];
+  setErrorSink((error) => reported.push(error));
+  appNavigator.addPages([
+    { name: '/bulletin_list_page', page: () => null },
+    { name: '/bulletin_info_page', page: () => null },
+  ]);
+  appNavigator.toNamed({ name: '/bulletin_list_page' }).catch(() => undefined);
+  return { service, reported };
+}
+
+export function stopBulletinApp(): void {
+  appNavigator.reset();
+  setErrorSink(null);
 }

@@ -6,6 +6,7 @@ import { UserInfo } from '@/app/session/user_info';
 import { registerStores } from '@/app/state';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
+import { FakeTimeZoneList, putFake } from '@/app/services/test_support/provider_fakes';
 import { TimeZoneProvider } from '@/app/services/time_zone_provider';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator, container } from '@/framework';
@@ -49,12 +50,12 @@ export const group = (groupId: string, groupName: string): MemberGroup =>
 type Call = [operation: string, ...values: unknown[]];
 
 /**
- * Answers the status and time-zone calls of the two pages from its fields, in the service's way (ordered by
- * sequence number), and records every call.
+ * Answers the status calls of the two pages from its fields, in the service's way (ordered by sequence
+ * number), and records every call; the time zones come from the shared list it holds.
  */
 export class FakeStatusServices {
   statuses: TenantCheckInStatus[] = [];
-  zones: VmTimeZone[] | Error = ZONES;
+  readonly timeZones = new FakeTimeZoneList(ZONES);
   groups: MemberGroup[] = [];
   /** Status id whose sequence-number write is refused. */
   refuseSeqNoOf: string | null = null;
@@ -105,10 +106,6 @@ export class FakeStatusServices {
     this.calls.push(['listGroupsWhichUseCheckInStatus', tenantId, id]);
     return this.groups;
   }
-  async getAllTimeZone(): Promise<VmTimeZone[]> {
-    if (this.zones instanceof Error) throw this.zones;
-    return this.zones;
-  }
 
   /** The calls of one operation, without its name. */
   callsOf(operation: string): unknown[][] {
@@ -126,8 +123,8 @@ export function installStatusFakes(deviceZone = 'Asia/Taipei'): FakeStatusServic
     permanent: true,
   });
   const services = new FakeStatusServices();
-  container.put(services as unknown as CheckInStatusProvider, { key: CheckInStatusProvider });
-  container.put(services as unknown as TimeZoneProvider, { key: TimeZoneProvider });
+  putFake(CheckInStatusProvider, services);
+  putFake(TimeZoneProvider, services.timeZones);
   registerStores();
   return services;
 }

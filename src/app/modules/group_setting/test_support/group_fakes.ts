@@ -12,6 +12,7 @@ import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
+import { putFake } from '@/app/services/test_support/provider_fakes';
 import { UserInfo } from '@/app/session/user_info';
 import { registerStores } from '@/app/state';
 import { resetApp } from '@/custom_widgets/test_support/render_with_app';
@@ -236,9 +237,9 @@ export function installGroupFakes(): FakeGroupServices {
     permanent: true,
   });
   const services = new FakeGroupServices();
-  container.put(services as unknown as GroupProvider, { key: GroupProvider });
-  container.put(services as unknown as CheckInStatusProvider, { key: CheckInStatusProvider });
-  container.put(services as unknown as CheckInTypeProvider, { key: CheckInTypeProvider });
+  putFake(GroupProvider, services);
+  putFake(CheckInStatusProvider, services);
+  putFake(CheckInTypeProvider, services);
   registerStores();
   return services;
 }

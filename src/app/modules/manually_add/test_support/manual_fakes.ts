@@ -10,7 +10,8 @@ import { CheckInProvider } from '@/app/services/check_in_provider';
 import { CheckInStatusProvider } from '@/app/services/check_in_status_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { TimeZoneProvider } from '@/app/services/time_zone_provider';
-import { container, type ClassKey } from '@/framework';
+import { FakeMemberList, FakeTimeZoneList, putFake } from '@/app/services/test_support/provider_fakes';
+import { container } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
 import { fakePlatform, setPlatform } from '@/platform/platform';
 import { FakeTimeZone } from '@/platform/time_zone';
@@ -45,13 +46,21 @@ export function member(userId: string, group: string | null, active: ActiveStatu
   });
 }
 
-/** Answers the four providers the page looks up, and records what was posted and which groups were read. */
+/**
+ * Answers the status and check-in calls the page makes, and records what was posted and which groups were
+ * read; the members and the time zones come from the shared fakes it holds.
+ */
 export class FakeServices {
-  members = [member('admin', null), member('m1', 'office'), member('m2', 'field'), member('gone', null, ActiveStatus.INACTIVE)];
-  zones = [
+  readonly memberList = new FakeMemberList([
+    member('admin', null),
+    member('m1', 'office'),
+    member('m2', 'field'),
+    member('gone', null, ActiveStatus.INACTIVE),
+  ]);
+  readonly timeZones = new FakeTimeZoneList([
     new VmTimeZone({ zoneId: 'Asia/Taipei', offsetMinutes: TAIPEI, localName: 'Taipei' }),
     new VmTimeZone({ zoneId: 'America/New_York', offsetMinutes: NEW_YORK, localName: 'New York' }),
-  ];
+  ]);
   statuses = [
     status('ON_DUTY'),
     // 12:00 to 13:00 in its own zone.
@@ -69,15 +78,7 @@ export class FakeServices {
   holdGroupRead: Promise<void> | null = null;
   readonly posted: CheckInRecord[] = [];
   answer = new ResponseInfo(200, 'ok');
-  memberFailure: Error | null = null;
 
-  async getMemberByTenantId(): Promise<MemberSetting[]> {
-    if (this.memberFailure) throw this.memberFailure;
-    return this.members;
-  }
-  async getAllTimeZone(): Promise<VmTimeZone[]> {
-    return this.zones;
-  }
   async listTenantActiveCheckInStatus(): Promise<TenantCheckInStatus[]> {
     return this.statuses;
   }
@@ -92,7 +93,7 @@ export class FakeServices {
   }
 }
 
-/** A fresh container with the signed-in administrator, a device in Taipei and the fake under each provider type. */
+/** A fresh container with the signed-in administrator, a device in Taipei and the fakes under the provider types. */
 export function installManualFakes(): FakeServices {
   container.reset();
   setPlatform({ ...fakePlatform(), timeZone: new FakeTimeZone('Asia/Taipei', TAIPEI) });
@@ -100,7 +101,9 @@ export function installManualFakes(): FakeServices {
     permanent: true,
   });
   const services = new FakeServices();
-  for (const key of [MemberSettingProvider, TimeZoneProvider, CheckInStatusProvider, CheckInProvider] as ClassKey<unknown>[])
-    container.put(services, { key: key as ClassKey<FakeServices> });
+  putFake(MemberSettingProvider, services.memberList);
+  putFake(TimeZoneProvider, services.timeZones);
+  putFake(CheckInStatusProvider, services);
+  putFake(CheckInProvider, services);
   return services;
 }

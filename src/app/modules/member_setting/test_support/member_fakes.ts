@@ -5,6 +5,7 @@ import { User } from '@/app/basic_info/user';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
+import { putFake } from '@/app/services/test_support/provider_fakes';
 import { SystemRole } from '@/app/session/system_role';
 import { UserInfo } from '@/app/session/user_info';
 import { registerStores } from '@/app/state';
@@ -141,8 +142,8 @@ export function installMemberFakes(): FakeMemberServices {
     permanent: true,
   });
   const services = new FakeMemberServices();
-  container.put(services as unknown as MemberSettingProvider, { key: MemberSettingProvider });
-  container.put(services as unknown as GroupProvider, { key: GroupProvider });
+  putFake(MemberSettingProvider, services);
+  putFake(GroupProvider, services);
   registerStores();
   return services;
 }

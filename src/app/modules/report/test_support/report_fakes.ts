@@ -8,7 +8,8 @@ import { CheckInProvider } from '@/app/services/check_in_provider';
 import { GroupProvider } from '@/app/services/group_provider';
 import { MemberSettingProvider } from '@/app/services/member_setting_provider';
 import { ServiceException } from '@/app/services/service_conventions/service_exception';
-import { container, type ClassKey } from '@/framework';
+import { FakeMemberList, putFake } from '@/app/services/test_support/provider_fakes';
+import { container } from '@/framework';
 
 export function group(groupId: string, groupName = `${groupId} name`): MemberGroup {
   return new MemberGroup({
@@ -43,29 +44,38 @@ export function gate(): { promise: Promise<void>; open: () => void } {
   return { promise, open };
 }
 
-/** Answers the three providers the report pages look up, and keeps every request that was sent. */
+/**
+ * Answers the group and report calls of the report pages, and keeps every request that was sent; the members
+ * come from the shared member list it holds.
+ */
 export class FakeReportServices {
   groups = [group('office', 'Office'), group('field', 'Field')];
-  members = [member('a', 'office'), member('b', null), member('c', 'office'), member('d', 'field')];
+  readonly memberList = new FakeMemberList([
+    member('a', 'office'),
+    member('b', null),
+    member('c', 'office'),
+    member('d', 'field'),
+  ]);
   groupFailure: Error | null = null;
-  memberFailure: Error | null = null;
-  /** Holds the loads until the test lets them go. */
-  holdLoad: Promise<void> | null = null;
+  private _holdLoad: Promise<void> | null = null;
   /** Holds a report request until the test lets it go. */
   holdReport: Promise<void> | null = null;
   reportFailure: string | null = null;
   readonly sent: CheckInRecordReportCondition[] = [];
 
-  async searchGroupByTenantIdAndStatusAndIdOrName(): Promise<MemberGroup[]> {
-    if (this.holdLoad) await this.holdLoad;
-    if (this.groupFailure) throw this.groupFailure;
-    return this.groups;
+  /** Holds the loads (the groups and the members) until the test lets them go. */
+  get holdLoad(): Promise<void> | null {
+    return this._holdLoad;
+  }
+  set holdLoad(hold: Promise<void> | null) {
+    this._holdLoad = hold;
+    this.memberList.hold = hold;
   }
 
-  async getMemberByTenantId(): Promise<MemberSetting[]> {
-    if (this.holdLoad) await this.holdLoad;
-    if (this.memberFailure) throw this.memberFailure;
-    return this.members;
+  async searchGroupByTenantIdAndStatusAndIdOrName(): Promise<MemberGroup[]> {
+    if (this._holdLoad) await this._holdLoad;
+    if (this.groupFailure) throw this.groupFailure;
+    return this.groups;
   }
 
   async exportCheckInRecordReport(condition: CheckInRecordReportCondition): Promise<void> {
@@ -75,14 +85,15 @@ export class FakeReportServices {
   }
 }
 
-/** A fresh container with the signed-in administrator and the fake under each provider type. */
+/** A fresh container with the signed-in administrator and the fakes under the provider types. */
 export function installReportFakes(): FakeReportServices {
   container.reset();
   container.put(new UserInfo({ tenantId: 'demo', userId: 'admin', userName: 'Ada Admin', token: 't' }), {
     permanent: true,
   });
   const services = new FakeReportServices();
-  for (const key of [GroupProvider, MemberSettingProvider, CheckInProvider] as ClassKey<unknown>[])
-    container.put(services, { key: key as ClassKey<FakeReportServices> });
+  putFake(GroupProvider, services);
+  putFake(MemberSettingProvider, services.memberList);
+  putFake(CheckInProvider, services);
   return services;
 }

@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID } from '../../../../../../server/seed_ids';
-import { StandInFixture } from '../../../../../../server/test_support/stand_in_fixture';
-import {
-  resetAppState,
-  signIn,
-  storedUser,
-} from '@/app/session/test_support/signed_in_session';
+import { storedUser, withStandInSignedOut } from '@/app/session/test_support/signed_in_session';
 import * as dialogs from '@/app/ui/form_dialogs';
 import * as errors from '@/error_handle/report_error';
 import { appNavigator, container, LoadState, routeName, translations, type ClassKey } from '@/framework';
@@ -18,18 +13,11 @@ import { ChangePasswordController } from '../change_password/change_password_con
 import { ForgetPasswordController } from '../forget_password/forget_password_controller';
 import { SignUpController } from '../sign_up/sign_up_controller';
 
-const f = new StandInFixture();
+// These forms are used before anyone is signed in; the password change signs its member in itself.
+const standIn = withStandInSignedOut();
+/** The stand-in's database, mail outbox and direct sign-in. */
+const server = () => standIn.session.fixture;
 
-beforeAll(async () => {
-  await f.start();
-});
-afterAll(() => f.stop());
-
-beforeEach(() => {
-  resetAppState();
-  vi.stubEnv('VITE_ACCOUNT_BASE_URL', f.account);
-  vi.stubEnv('VITE_ATTENDANCE_BASE_URL', f.attendance);
-});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
@@ -79,7 +67,7 @@ describe('sign-up', () => {
     await confirmingNotice(c.signUpButtonPressed());
     expect(notice).toHaveBeenCalledWith('信息', '申请已提交，请前往邮箱查收验证邮件以完成验证。');
     expect(appNavigator.currentRouteName).toBe('/login_page');
-    const row = f.withDb((db) =>
+    const row = server().withDb((db) =>
       db.prepare('SELECT sign_up_user_id, user_name, email, language_code FROM sign_ups WHERE tenant_name = ?').get('Acme Trading'),
     );
     expect(row).toEqual({ sign_up_user_id: 'boss', user_name: 'Boss Li', email: 'boss@acme.example', language_code: 'zh_CN' });
@@ -177,7 +165,7 @@ describe('forgotten password', () => {
   }
 
   it('mails one new password however often send is pressed meanwhile, confirms and goes back', async () => {
-    const before = f.outbox().length;
+    const before = server().outbox().length;
     const notice = vi.spyOn(dialogs, 'showNotice');
     const c = openForget();
     c.tenantIdController.setText(DEMO_TENANT_ID);
@@ -187,14 +175,14 @@ describe('forgotten password', () => {
     await c.forgetPassword();
     await c.forgetPassword();
     await confirmingNotice(first);
-    const mails = f.outbox().slice(before);
+    const mails = server().outbox().slice(before);
     expect(mails.map((m) => m.to)).toEqual(['member3@demo.example.org']);
     expect(notice).toHaveBeenCalledWith('information', 'A new password has been sent to your mailbox.');
     expect(appNavigator.currentRouteName).toBe('/login_page');
   });
 
   it("shows the service's refusal of an address not on file and keeps the form", async () => {
-    const before = f.outbox().length;
+    const before = server().outbox().length;
     const c = openForget();
     c.tenantIdController.setText(DEMO_TENANT_ID);
     c.userIdController.setText('member2');
@@ -204,13 +192,13 @@ describe('forgotten password', () => {
     expect(snack()?.message).toMatch(/.+/);
     expect(c.emailController.text).toBe('someone@else.org');
     expect(c.isSending).toBe(false);
-    expect(f.outbox()).toHaveLength(before);
+    expect(server().outbox()).toHaveLength(before);
   });
 });
 
 describe('changed password', () => {
   async function openChange(userId: string): Promise<ChangePasswordController> {
-    await signIn(f.account, userId);
+    await standIn.signIn(userId);
     const c = openOverLogin(ChangePasswordController, () => new ChangePasswordController(), {
       applicationId: 'pontiq',
       hostAddress: 'http://elsewhere.invalid',
@@ -228,8 +216,8 @@ describe('changed password', () => {
     c.newPasswordController.setText('N3w.pass');
     c.confirmPasswordController.setText('N3w.pass');
     await confirmingNotice(c.changePassword());
-    await expect(f.login('supervisor')).rejects.toThrow();
-    await f.login('supervisor', 'N3w.pass');
+    await expect(server().login('supervisor')).rejects.toThrow();
+    await server().login('supervisor', 'N3w.pass');
     expect(JSON.stringify(await storedUser())).toBe(stored);
     expect(appNavigator.currentRouteName).toBe('/login_page');
   });
@@ -261,6 +249,6 @@ describe('changed password', () => {
     await c.changePassword();
     expect(snack()).toMatchObject({ title: 'error', message: 'The current password is wrong.' });
     expect(c.isSending).toBe(false);
-    await f.login('member1');
+    await server().login('member1');
   });
 });
