@@ -22,21 +22,8 @@ export function placeSearch({ filter, text }: PlaceQuery): PlaceSearch {
 
 /** The places of one kind as the place list last searched them. */
 export class PlaceSearchStore extends SearchStore<PlaceQuery, TenantCheckInType> {
-  private _latest = 0;
-
   constructor(readonly kind: PlaceKindName) {
     super();
-  }
-
-  /**
-   * Only the answer of the latest search becomes the rows: a refresh still under way when the list loads
-   * its full list afresh must not put older, filtered rows under a tab that may be dragged into order.
-   */
-  override async search(query: PlaceQuery): Promise<readonly TenantCheckInType[]> {
-    const ticket = ++this._latest;
-    const rows = await this.fetch(query);
-    if (ticket === this._latest) this.setRows(rows);
-    return rows;
   }
 
   protected fetch(query: PlaceQuery): Promise<TenantCheckInType[]> {

@@ -90,7 +90,12 @@ export abstract class SearchListController<Filter, Row> extends Controller {
    * from `onInit` or `onReady`.
    */
   protected startFirstSearch(): void {
-    this._unshow ??= this._stores.map((store) => store.show(() => this.refreshQuery(store)));
+    this._unshow ??= this._stores.map((store) =>
+      store.show(
+        () => this.refreshQuery(store),
+        (query) => this._found(store, query),
+      ),
+    );
     this.started = this._firstSearch().catch(catchAndReport(`${this._logName}.first_search`));
   }
 
@@ -128,17 +133,27 @@ export abstract class SearchListController<Filter, Row> extends Controller {
     }
   }
 
-  /** One search of one store: a success keeps its conditions and tells `searched`; a failure goes to `searchFailed`. */
+  /**
+   * One search of one store: a success whose answer became the rows keeps its conditions and tells
+   * `searched`; a failure goes to `searchFailed`.
+   */
   protected async searchList(
     store: SearchStore<ListQuery<Filter>, Row>,
     query: ListQuery<Filter>,
   ): Promise<void> {
+    let kept: boolean;
     try {
-      await store.search(query);
+      kept = await store.search(query);
     } catch (error) {
       this.searchFailed(error, query, store);
       return;
     }
+    // A later search's answer is the rows: this one's conditions no longer describe them.
+    if (kept) this._found(store, query);
+  }
+
+  /** The store's rows were found with `query`, by this page's search or by a refresh after a change. */
+  private _found(store: SearchStore<ListQuery<Filter>, Row>, query: ListQuery<Filter>): void {
     this._searched.set(store, query);
     this.searched(query, store);
   }
