@@ -7,7 +7,8 @@ import { action, makeObservable, observableRef } from 'mobx';
  */
 export abstract class SearchStore<Query, Row> {
   rows: readonly Row[] = [];
-  private _shown: (() => Query) | null = null;
+  private _searches = 0;
+  private _shown: { conditions: () => Query; searched: (query: Query) => void } | null = null;
 
   constructor() {
     makeObservable(this, { rows: observableRef, setRows: action });
@@ -16,11 +17,16 @@ export abstract class SearchStore<Query, Row> {
   /** One search of the service; a failure raises. */
   protected abstract fetch(query: Query): Promise<Row[]>;
 
-  /** Searches and keeps the answer as the rows. */
-  async search(query: Query): Promise<readonly Row[]> {
+  /**
+   * Searches and keeps the answer as the rows, unless another search started while it ran: the latest one's
+   * answer is the rows, whichever ends first. True when this answer became the rows.
+   */
+  async search(query: Query): Promise<boolean> {
+    const search = ++this._searches;
     const rows = await this.fetch(query);
+    if (search !== this._searches) return false;
     this.setRows(rows);
-    return rows;
+    return true;
   }
 
   /** Rows put in place by the page itself (a row moved by dragging). */
@@ -28,17 +34,25 @@ export abstract class SearchStore<Query, Row> {
     this.rows = rows;
   }
 
-  /** The conditions of the list on screen; the returned function takes them back when the list closes. */
-  show(conditions: () => Query): () => void {
-    this._shown = conditions;
+  /**
+   * The conditions of the list on screen, and what it does once its rows were found again with them (a list
+   * whose rows may be dragged only while they are all listed must know what they were found with); the
+   * returned function takes them back when the list closes.
+   */
+  show(conditions: () => Query, searched: (query: Query) => void = () => undefined): () => void {
+    const shown = { conditions, searched };
+    this._shown = shown;
     return () => {
-      if (this._shown === conditions) this._shown = null;
+      if (this._shown === shown) this._shown = null;
     };
   }
 
   /** After a change: searches again with the conditions of the list on screen; nothing when none is open. */
   async refresh(): Promise<void> {
-    if (this._shown) await this.search(this._shown());
+    const shown = this._shown;
+    if (!shown) return;
+    const query = shown.conditions();
+    if (await this.search(query)) shown.searched(query);
   }
 }
 

@@ -4,6 +4,7 @@ import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
 import { appNavigator, LoadState, StateController, tr } from '@/framework';
 import { backToList } from './back_to_list';
+import type { FocusNode } from './form_controls';
 import { askToConfirm, showFailuresDialog } from './form_dialogs';
 import { failureText } from '@/app/utils/failure_text';
 
@@ -29,8 +30,11 @@ export interface EditorTexts {
 /** What an editor does after its record's deletion was refused: stay on the record, or leave all the same. */
 export type AfterRefusedDelete = 'stay' | 'leave';
 
-/** How an editor shows the failures of its validation. */
-export type FailureDisplay = 'dialog' | 'snackBar';
+/**
+ * How an editor shows the failures of its validation: all of them in a dialog or in a snack bar, or only the
+ * first one in a snack bar.
+ */
+export type FailureDisplay = 'dialog' | 'snackBar' | 'firstInSnackBar';
 
 /**
  * An administration editor of one record: the save button behind the loading state with its snack bars, a
@@ -62,17 +66,23 @@ export abstract class EditorController extends StateController {
     this._store.refresh().catch(catchAndReport(`${this.logName}.refresh`));
   }
 
-  /** True when the failures are none; otherwise shows them the editor's way. */
-  protected passes(failures: readonly string[]): boolean {
+  /**
+   * True when the failures are none; otherwise shows them the editor's way, and the field of the first one
+   * (when given) takes the focus.
+   */
+  protected passes(failures: readonly string[], firstField?: FocusNode): boolean {
     if (failures.length === 0) return true;
     const title = tr(this._texts.failureTitle ?? 'common.validation.error');
-    if (this._failureDisplay === 'dialog') {
+    if (this._failureDisplay === 'firstInSnackBar') {
+      SnackBarUtil.showErrorSnackBar(title, failures[0]);
+    } else if (this._failureDisplay === 'dialog') {
       showFailuresDialog(title, [...failures], tr('common.confirm')).catch(
         catchAndReport(`${this.logName}.validation`),
       );
     } else {
       SnackBarUtil.showErrorSnackBar(title, failures.join('\n'));
     }
+    firstField?.requestFocus();
     return false;
   }
 

@@ -5,6 +5,7 @@ import { CheckInStatus } from '@/app/basic_info/check_in_status';
 import { ManualCheckCondition } from '@/app/basic_info/manual_check_condition';
 import { CustomBottomSheet, CustomBottomSheetWithPageView } from '@/app/global_widgets/custom_bottom_sheet';
 import { CustomColor } from '@/app/config/themes/colors';
+import type { MessageKey } from '@/app/config/i18n/app_messages';
 import { CustomCheckBox } from '@/custom_widgets/custom_check_box';
 import { CustomRadio } from '@/custom_widgets/custom_radio';
 import { Label } from '@/custom_widgets/label';
@@ -32,6 +33,36 @@ function Section({ label, required, children }: { label: string; required?: bool
     <Box sx={{ mt: 1.5 }}>
       <Label text={label} required={required} />
       <Box sx={{ mt: 0.5 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** One choice of a condition: its value, its text and the colour of its ticked radio (the theme's when none). */
+type RadioChoice<T> = readonly [value: T, text: MessageKey, color: string | undefined];
+
+/** A condition's choices side by side, wrapping on a narrow screen. */
+function RadioRow<T extends string>({
+  choices,
+  value,
+  onChange,
+}: {
+  choices: readonly RadioChoice<T>[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
+      {choices.map(([choice, key, color]) => (
+        <CustomRadio
+          key={choice}
+          title={tr(key)}
+          value={choice}
+          groupValue={value}
+          activeColor={color}
+          onChanged={onChange}
+          onTap={() => onChange(choice)}
+        />
+      ))}
     </Box>
   );
 }
@@ -187,46 +218,26 @@ const MainPage = observer(function MainPage({
             {tr('check.in.inquiry.default')}
           </Button>
           <Section label={tr('common.status')}>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
-              {(
-                [
-                  [CheckInStatus.ALL, 'common.all', undefined],
-                  [CheckInStatus.NORMAL, 'check.in.normal', undefined],
-                  [CheckInStatus.ABNORMAL, 'check.in.abnormal', theme.palette.error.main],
-                ] as const
-              ).map(([value, key, color]) => (
-                <CustomRadio
-                  key={value}
-                  title={tr(key)}
-                  value={value}
-                  groupValue={condition.checkInStatus}
-                  activeColor={color}
-                  onChanged={(v) => search.handleOnSearchConditionStatusChange(v)}
-                  onTap={() => search.handleOnSearchConditionStatusChange(value)}
-                />
-              ))}
-            </Box>
+            <RadioRow
+              choices={[
+                [CheckInStatus.ALL, 'common.all', undefined],
+                [CheckInStatus.NORMAL, 'check.in.normal', undefined],
+                [CheckInStatus.ABNORMAL, 'check.in.abnormal', theme.palette.error.main],
+              ]}
+              value={condition.checkInStatus}
+              onChange={(v) => search.handleOnSearchConditionStatusChange(v)}
+            />
           </Section>
           <Section label={tr('check.in.manually')}>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
-              {(
-                [
-                  [ManualCheckCondition.INCLUDE, 'check.in.manually.included', undefined],
-                  [ManualCheckCondition.EXCLUDE, 'check.in.manually.excluded', undefined],
-                  [ManualCheckCondition.ONLY, 'check.in.manually.only', theme.palette.error.main],
-                ] as const
-              ).map(([value, key, color]) => (
-                <CustomRadio
-                  key={value}
-                  title={tr(key)}
-                  value={value}
-                  groupValue={condition.manualCheckCondition}
-                  activeColor={color}
-                  onChanged={(v) => search.handleOnSearchConditionManualCheckConditionChange(v)}
-                  onTap={() => search.handleOnSearchConditionManualCheckConditionChange(value)}
-                />
-              ))}
-            </Box>
+            <RadioRow
+              choices={[
+                [ManualCheckCondition.INCLUDE, 'check.in.manually.included', undefined],
+                [ManualCheckCondition.EXCLUDE, 'check.in.manually.excluded', undefined],
+                [ManualCheckCondition.ONLY, 'check.in.manually.only', theme.palette.error.main],
+              ]}
+              value={condition.manualCheckCondition}
+              onChange={(v) => search.handleOnSearchConditionManualCheckConditionChange(v)}
+            />
           </Section>
           <Section label={tr('check.in.inquiry.date')}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

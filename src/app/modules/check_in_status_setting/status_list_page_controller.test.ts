@@ -165,6 +165,8 @@ describe('opening the editor', () => {
       selectedStatus: expect.objectContaining({ checkInStatusId: 'OFF_DUTY' }),
     });
     expect(services.calls).toEqual([['searchTenantCheckInStatusByName', TENANT, 'Out']]);
+    // The rows are now those of a search with a condition: they may not be dragged into order.
+    expect(c.reorderable).toBe(false);
   });
 
   it.each([false, undefined])('changes nothing when the editor hands back %s', async (answer) => {

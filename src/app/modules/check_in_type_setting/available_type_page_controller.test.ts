@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantSetting } from '@/app/basic_info/tenant_setting';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
-import { appNavigator } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
-import { resetPlatform } from '@/platform/platform';
 import { AvailableTypePageController } from './available_type_page_controller';
 import { flippedSwitch, intervalValue } from './available_type_rules';
 import {
-  installPlaceFakes,
+  withPlaceFakes,
   openedController,
-  recordSnacks,
   TENANT,
   type FakePlaceServices,
   type Snack,
@@ -18,16 +14,7 @@ import {
 let services: FakePlaceServices;
 let snacks: Snack[];
 
-beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  ({ services } = installPlaceFakes());
-  snacks = recordSnacks();
-});
-afterEach(() => {
-  appNavigator.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+withPlaceFakes((fakes) => ({ services, snacks } = fakes));
 
 async function opened(): Promise<AvailableTypePageController> {
   const { controller } = openedController(

@@ -1,12 +1,9 @@
 import { Box, Button } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { ActiveStatus } from '@/app/basic_info/active_status';
-import { FormRadioGroup, FormRow, FormTextField } from '@/app/ui/form_fields';
-import { useBackToList } from '@/app/ui/back_to_list';
-import { FormPage, type FormAction } from '@/app/ui/form_page';
+import { FormRow, FormTextField } from '@/app/ui/form_fields';
 import { catchAndReport } from '@/error_handle/report_error';
-import { LoadState, observer, tr, useController } from '@/framework';
+import { observer, tr, useController } from '@/framework';
 import { LocationSettingPageController } from './location_setting_page_controller';
+import { PlaceEditorForm } from './place_widgets';
 import { Icon } from '@/custom_widgets/icons';
 
 const run = (task: Promise<void>, where: string): void => {
@@ -16,54 +13,12 @@ const run = (task: Promise<void>, where: string): void => {
 /** One location place: status, name, point and range; opened from the place list. */
 export const LocationSettingPage = observer(function LocationSettingPage() {
   const controller = useController(LocationSettingPageController);
-  useBackToList(() => controller.backToList());
-  const theme = useTheme();
-  const loading = controller.loadState === LoadState.loading;
-  const actions: FormAction[] = [
-    {
-      label: tr('common.save'),
-      icon: <Icon name="save" size={18} />,
-      testId: 'location-setting-save',
-      onPress: () => run(controller.save(), 'save'),
-    },
-  ];
-  if (controller.existing) {
-    actions.unshift({
-      label: tr('common.delete'),
-      icon: <Icon name="delete" size={18} />,
-      color: 'error',
-      testId: 'location-setting-delete',
-      onPress: () => run(controller.confirmDelete(), 'delete'),
-    });
-  }
   return (
-    <FormPage
-      title={tr(loading ? 'check.in.type.location.content' : 'check.in.type.location.setting')}
-      testId="location-setting-page"
-      loadState={controller.loadState}
-      onBack={() => controller.backToList()}
-      actions={actions}
-      actionsWidth={controller.existing ? 0.9 : 0.7}
-      bottomSpace={100}
+    <PlaceEditorForm
+      controller={controller}
+      name="location-setting"
+      titles={{ loading: 'check.in.type.location.content', ready: 'check.in.type.location.setting' }}
     >
-      <FormRadioGroup
-        label={tr('common.status')}
-        value={controller.status}
-        onChange={(status) => controller.handleOnActiveStatusChange(status)}
-        options={[
-          {
-            value: ActiveStatus.ACTIVE,
-            title: tr('common.status.active'),
-            testId: 'location-setting-active',
-          },
-          {
-            value: ActiveStatus.INACTIVE,
-            title: tr('common.status.inactive'),
-            color: theme.palette.text.error,
-            testId: 'location-setting-inactive',
-          },
-        ]}
-      />
       <FormTextField
         id="location-setting-name"
         label={tr('common.field.name')}
@@ -120,6 +75,6 @@ export const LocationSettingPage = observer(function LocationSettingPage() {
         kind="number"
         controller={controller.rangeEditor}
       />
-    </FormPage>
+    </PlaceEditorForm>
   );
 });

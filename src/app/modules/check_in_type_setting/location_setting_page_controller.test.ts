@@ -1,18 +1,16 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { GoogleMapWidgetProps } from '@/app/modules/check_in_record/google_map_widget';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
-import { appNavigator, type StackEntry } from '@/framework';
+import { PlaceStore } from '@/app/state/place_store';
+import { appNavigator, container, type StackEntry } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
 import type { FakePlatform } from '@/platform/platform';
-import { resetPlatform } from '@/platform/platform';
 import { LocationSettingPageController } from './location_setting_page_controller';
 import {
-  installPlaceFakes,
+  withPlaceFakes,
   openedController,
   place,
-  recordSnacks,
   topPage,
   type FakePlaceServices,
   type Snack,
@@ -22,16 +20,7 @@ let services: FakePlaceServices;
 let platform: FakePlatform;
 let snacks: Snack[];
 
-beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  ({ services, platform } = installPlaceFakes());
-  snacks = recordSnacks();
-});
-afterEach(() => {
-  appNavigator.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+withPlaceFakes((fakes) => ({ services, platform, snacks } = fakes));
 
 const HEAD_OFFICE = place({
   uuid: 'hq',
@@ -51,7 +40,7 @@ async function opened(
     '/location_setting_page',
     { unid },
   );
-  await c.whenLoaded();
+  await c.started;
   return { c, page };
 }
 
@@ -83,7 +72,7 @@ async function mapPage(): Promise<{ entry: StackEntry; props: GoogleMapWidgetPro
 describe('the location editor', () => {
   it('starts a new place: inactive, empty, not stored, with a fresh uuid', async () => {
     const { c } = await opened();
-    expect(c.existing).toBe(false);
+    expect(c.editMode).toBe(false);
     expect(c.status).toBe(ActiveStatus.INACTIVE);
     expect(c.form).toEqual({ name: '', longitude: '', latitude: '', range: '' });
     expect(c.editedTenantCheckInLocationType).toMatchObject({
@@ -97,7 +86,7 @@ describe('the location editor', () => {
   it('opens a stored place into its fields', async () => {
     services.places = [HEAD_OFFICE];
     const { c } = await opened('hq');
-    expect(c.existing).toBe(true);
+    expect(c.editMode).toBe(true);
     expect(c.status).toBe(ActiveStatus.ACTIVE);
     expect(c.form).toEqual({ name: 'Head office', longitude: '121.5654', latitude: '25.033', range: '200' });
   });
@@ -114,10 +103,8 @@ describe('the location editor', () => {
 
   it('edits a uuid that no longer exists as a new place, after saying so', async () => {
     const { c } = await opened('gone');
-    expect(snacks).toEqual([
-      { kind: 'error', title: 'Error', message: 'the check-in place was not found' },
-    ]);
-    expect(c.existing).toBe(false);
+    expect(snacks).toEqual([{ kind: 'error', title: 'Error', message: 'the check-in place was not found' }]);
+    expect(c.editMode).toBe(false);
     expect(c.editedTenantCheckInLocationType?.uuid).not.toBe('gone');
     expect(c.status).toBe(ActiveStatus.INACTIVE);
   });
@@ -137,7 +124,7 @@ describe('the location editor', () => {
       status: 'ACTIVE',
       wifiMac: null,
     });
-    expect(c.existing).toBe(true);
+    expect(c.editMode).toBe(true);
     await c.save();
     expect(written()).toEqual([
       `createTenantCheckInType ${uuid} 0`,
@@ -184,7 +171,7 @@ describe('the location editor', () => {
     c.handleOnActiveStatusChange(ActiveStatus.INACTIVE);
     await c.save();
     expect(snacks.at(-1)).toEqual({ kind: 'error', title: 'Error', message: text });
-    expect(c.existing).toBe(call !== 'createTenantCheckInType');
+    expect(c.editMode).toBe(call !== 'createTenantCheckInType');
     expect(c.form.name).toBe('Depot');
   });
 
@@ -281,13 +268,26 @@ describe('the location editor', () => {
     expect(snacks.at(-1)).toEqual({ kind: 'info', title: 'Information', message: 'Successfully deleted' });
   });
 
-  it('stays when the link removal after a delete is refused, and knows the place is gone', async () => {
+  it('stays when the link removal after a delete is refused, knows the place is gone, and the list no longer shows it', async () => {
     services.places = [HEAD_OFFICE];
     services.answer('deleteGroupCheckInTypeByTenantCheckType', new ResponseInfo(500, 'links kept'));
+    const list = container.find(PlaceStore).location;
+    list.show(() => ({ filter: '', text: '' }));
+    await list.search({ filter: '', text: '' });
     const { c, page } = await opened('hq');
     await c.delete();
     expect(appNavigator.stack).toContain(page);
     expect(snacks.at(-1)).toEqual({ kind: 'error', title: 'Error', message: 'links kept' });
-    expect(c.existing).toBe(false);
+    expect(c.editMode).toBe(false);
+    await vi.waitFor(() => expect(list.rows).toEqual([]));
+  });
+
+  it('puts the focus on the field of the first failure', async () => {
+    const { c } = await opened();
+    fill(c, 'Depot', '', '91', '10');
+    await c.save();
+    expect(snacks).toEqual([{ kind: 'error', title: 'Warning', message: 'Please fill in every required field.' }]);
+    expect(c.longitudeEditor.focusNode.hasPendingRequest).toBe(true);
+    expect(c.latitudeEditor.focusNode.hasPendingRequest).toBe(false);
   });
 });

@@ -1,8 +1,6 @@
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
-import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { toGoogleMapWidget } from '@/app/modules/check_in_record';
-import { TextFieldController } from '@/app/ui/form_controls';
-import { validateFirst, type FieldCheck } from '@/app/ui/form_validation';
+import { TextFieldController, type FocusNode } from '@/app/ui/form_controls';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { GpsUtil } from '@/app/utils/gps_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
@@ -25,13 +23,12 @@ import {
   type LocationForm,
 } from './location_setting_rules';
 import { failureText } from '@/app/utils/failure_text';
-import { PlaceEditorController } from './place_editor_controller';
+import { PlaceEditorController, placeFailures, type PlaceFailure } from './place_editor_controller';
 
 const camera = (target: LatLng): CameraPosition => ({ target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 });
 
 /** A location place: a point (typed, from the phone's position or picked on the map) and a range around it. */
 export class LocationSettingPageController extends PlaceEditorController {
-  readonly kind = 'LOCATION';
   protected readonly route = LOCATION_SETTING_PAGE;
   readonly gpsUtil = new GpsUtil();
   readonly nameEditor = new TextFieldController({ maxLength: PLACE_NAME_MAX_LENGTH });
@@ -67,25 +64,31 @@ export class LocationSettingPageController extends PlaceEditorController {
     place.distance = readRange(this.rangeEditor.text);
   }
 
-  private _report(checks: FieldCheck<LocationField, MessageKey>[]): boolean {
-    return validateFirst(checks, {
-      show: (message) => SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr(message as MessageKey)),
-      focus: {
-        name: this.nameEditor.focusNode,
-        longitude: this.longitudeEditor.focusNode,
-        latitude: this.latitudeEditor.focusNode,
-        range: this.rangeEditor.focusNode,
-      },
-    });
+  constructor() {
+    super('LOCATION');
   }
 
-  columnsValidate(): boolean {
-    return this._report(locationChecks(this.form));
+  private get _focus(): Record<LocationField, FocusNode> {
+    return {
+      name: this.nameEditor.focusNode,
+      longitude: this.longitudeEditor.focusNode,
+      latitude: this.latitudeEditor.focusNode,
+      range: this.rangeEditor.focusNode,
+    };
+  }
+
+  /** Every empty field first, then the range, then the point. */
+  locationValidation(): PlaceFailure[] {
+    return placeFailures(locationChecks(this.form), this._focus);
+  }
+
+  protected _validation(): PlaceFailure[] {
+    return this.locationValidation();
   }
 
   /** The latitude, then the longitude, each a number within its range. */
   _longitudeLatitudeValidate(): boolean {
-    return this._report(coordinateChecks(this.form));
+    return this.passesPlaceChecks(placeFailures(coordinateChecks(this.form), this._focus));
   }
 
   /** Fills the point from where the phone is; the helper itself says why when it cannot tell. */

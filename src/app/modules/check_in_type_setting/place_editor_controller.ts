@@ -1,58 +1,76 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { ActiveStatus } from '@/app/basic_info/active_status';
 import { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
+import type { MessageKey } from '@/app/config/i18n/app_messages';
 import { UserInfo } from '@/app/session/user_info';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
+import { PlaceStore, type PlaceKindName } from '@/app/state/place_store';
 import { backToList } from '@/app/ui/back_to_list';
-import { askToConfirm } from '@/app/ui/form_dialogs';
+import { EditorController } from '@/app/ui/editor_controller';
+import type { FocusNode } from '@/app/ui/form_controls';
+import { allFailures, type FieldCheck } from '@/app/ui/form_validation';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
-import {
-  appNavigator,
-  container,
-  LoadState,
-  StateController,
-  tr,
-  type RouteName,
-  type StackEntry,
-} from '@/framework';
+import { appNavigator, container, LoadState, tr, type RouteName } from '@/framework';
 import type { PlaceEditorArguments } from './index';
 import { failureText } from '@/app/utils/failure_text';
 import { requireSuccess } from './place_failures';
 
-export type PlaceKind = 'LOCATION' | 'WIFI';
+export type PlaceKind = PlaceKindName;
 
 /** The place's status text as a value; anything but "ACTIVE" reads as inactive. */
 export function convertStatus(text: string | null | undefined): ActiveStatus {
   return text === ActiveStatus.ACTIVE ? ActiveStatus.ACTIVE : ActiveStatus.INACTIVE;
 }
 
+/** A failed check of a place form: its message and the field that takes the focus. */
+export interface PlaceFailure {
+  message: MessageKey;
+  field: FocusNode | undefined;
+}
+
+/** The failing checks, in the form's order, each with the focus of the field it names. */
+export function placeFailures<F extends string>(
+  checks: readonly FieldCheck<F, MessageKey>[],
+  focus: Readonly<Partial<Record<F, FocusNode>>>,
+): PlaceFailure[] {
+  return allFailures(checks).map((check) => ({ message: check.message, field: focus[check.field] }));
+}
+
 /**
  * What the two place editors share: opening a place by its uuid (or starting a new one), creating it on the
  * first save and updating it afterwards, taking it away from every group when it is saved inactive, and
- * deleting it with its group links. Each editor copies its own fields into the place.
+ * deleting it with its group links. Every change the service accepted refreshes the kind's list in the place
+ * store. Each editor copies its own fields into the place.
  */
-export abstract class PlaceEditorController extends StateController {
-  /** True while the place being edited is known to be stored: Save then updates it and Delete is offered. */
-  existing = false;
+export abstract class PlaceEditorController extends EditorController {
   /** The status chosen on the page. */
   status: ActiveStatus = ActiveStatus.INACTIVE;
+  /** The opening's load of the place; tests await it. */
+  started: Promise<void> = Promise.resolve();
   protected _edited: TenantCheckInType | null = null;
   protected readonly _userInfo = container.find(UserInfo);
-  private _page: StackEntry | undefined;
-  private _loaded: Promise<void> = Promise.resolve();
 
-  abstract readonly kind: PlaceKind;
   /** The editor's own route, whose constant types what it is opened with. */
   protected abstract readonly route: RouteName<PlaceEditorArguments, never>;
+  /** Whether the waiting view stands in for the form while the place is deleted. */
+  protected readonly _waitWhileDeleting: boolean = false;
 
-  constructor() {
-    super();
-    makeObservable<PlaceEditorController, '_setExisting'>(this, {
-      existing: observable,
+  constructor(readonly kind: PlaceKind) {
+    super(
+      container.find(PlaceStore).of(kind),
+      {
+        refusalTitle: 'common.error',
+        deleteQuestion: 'common.confirm.delete.detail',
+        deleted: 'common.successfully.deleted',
+        failureTitle: 'common.warning',
+      },
+      'firstInSnackBar',
+      `${kind.toLowerCase()}_setting_page`,
+    );
+    makeObservable(this, {
       status: observable,
-      _setExisting: action,
       handleOnActiveStatusChange: action,
     });
   }
@@ -62,15 +80,8 @@ export abstract class PlaceEditorController extends StateController {
   }
 
   override onInit(): void {
-    this._page = appNavigator.currentRoute;
     const unid = appNavigator.argumentsOf(this.route)?.unid ?? null;
-    this._loaded = this._open(unid);
-    this._loaded.catch(catchAndReport(`${this.kind.toLowerCase()}_setting_page.open`));
-  }
-
-  /** Resolves when the page has opened its place (tests). */
-  whenLoaded(): Promise<void> {
-    return this._loaded;
+    this.started = this._open(unid).catch(catchAndReport(`${this.logName}.open`));
   }
 
   private async _open(unid: string | null): Promise<void> {
@@ -80,10 +91,6 @@ export abstract class PlaceEditorController extends StateController {
     } finally {
       this.setLoadState(LoadState.success);
     }
-  }
-
-  private _setExisting(existing: boolean): void {
-    this.existing = existing;
   }
 
   handleOnActiveStatusChange(status: ActiveStatus): void {
@@ -121,7 +128,7 @@ export abstract class PlaceEditorController extends StateController {
         SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
       }
     }
-    this._setExisting(place !== null);
+    runInAction(() => (this.editMode = place !== null));
     this._edited = place ?? this._newPlace();
     this.handleOnActiveStatusChange(convertStatus(this._edited.status));
     this._fillForm(this._edited);
@@ -131,72 +138,83 @@ export abstract class PlaceEditorController extends StateController {
   protected abstract _fillForm(place: TenantCheckInType): void;
   /** Copies the editor's fields into the place; runs only after the checks passed. */
   protected abstract _copyForm(place: TenantCheckInType): void;
-  abstract columnsValidate(): boolean;
+  /** The failures of the form, in its order; none when it may be sent. */
+  protected abstract _validation(): PlaceFailure[];
+
+  /** Checks the form; the first failure is shown and its field takes the focus. */
+  columnsValidate(): boolean {
+    return this.passesPlaceChecks(this._validation());
+  }
+
+  protected passesPlaceChecks(failures: readonly PlaceFailure[]): boolean {
+    return this.passes(
+      failures.map((failure) => tr(failure.message)),
+      failures[0]?.field,
+    );
+  }
 
   /**
-   * Checks the form, then creates the place (with the next sequence number of its kind) or updates it; an
-   * update to inactive also takes it away from every group. The editor stays open either way.
+   * The save button: checks the form, then creates the place (with the next sequence number of its kind) or
+   * updates it; an update to inactive also takes it away from every group. The editor stays open either way.
    */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    if (!this._edited || this.loadState === LoadState.loading) return Promise.resolve();
+    return this.runSave(() => this._savePlace(), 'common.successfully.saved');
+  }
+
+  /** False when the checks refused; a refusal of the service raises its message. */
+  private async _savePlace(): Promise<boolean> {
     const place = this._edited;
-    if (!place || this.loadState === LoadState.loading || !this.columnsValidate()) return;
+    if (!place || !this.columnsValidate()) return false;
     this._copyForm(place);
     place.status = this.status;
     this.setLoadState(LoadState.loading);
-    try {
-      const provider = container.find(CheckInTypeProvider);
-      if (this.existing) {
-        await provider.updateTenantCheckInType(place);
-        if (place.status === ActiveStatus.INACTIVE) {
-          requireSuccess(await provider.deleteGroupCheckInTypeByTenantCheckType(place.uuid, place.tenantId));
-        }
-      } else {
-        place.seqNo = (await provider.findTenantCheckInTypeMaxSeqNo(place.tenantId, this.kind)) + 1;
-        requireSuccess(await provider.createTenantCheckInType(place));
-        this._setExisting(true);
+    const provider = container.find(CheckInTypeProvider);
+    if (this.editMode) {
+      await provider.updateTenantCheckInType(place);
+      this.markChanged();
+      if (place.status === ActiveStatus.INACTIVE) {
+        requireSuccess(await provider.deleteGroupCheckInTypeByTenantCheckType(place.uuid, place.tenantId));
       }
-      SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.successfully.saved'));
-    } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
-    } finally {
-      this.setLoadState(LoadState.success);
+    } else {
+      place.seqNo = (await provider.findTenantCheckInTypeMaxSeqNo(place.tenantId, this.kind)) + 1;
+      requireSuccess(await provider.createTenantCheckInType(place));
+      runInAction(() => (this.editMode = true));
+      this.markChanged();
     }
+    this.setLoadState(LoadState.success);
+    return true;
   }
 
-  /** Asks first; on confirm, deletes once the dialog has closed. */
-  async confirmDelete(): Promise<void> {
-    if (!(await askToConfirm(tr('common.confirm.delete'), tr('common.confirm.delete.detail')))) return;
-    await this.delete();
+  /** The Delete button's confirmed step: deletes the place and its group links and leaves the editor. */
+  delete(): Promise<void> {
+    return this.editMode ? this.confirmedDelete() : Promise.resolve();
+  }
+
+  protected async deleteOnService(): Promise<void> {
+    const place = this._edited;
+    if (!place) throw new TypeError('no place is open');
+    const provider = container.find(CheckInTypeProvider);
+    await provider.deleteTenantCheckInType(place);
+    // Gone from the service: a later save would create it again rather than update nothing, and the list
+    // no longer shows it even when its group links stay.
+    runInAction(() => (this.editMode = false));
+    this.markChanged();
+    requireSuccess(await provider.deleteGroupCheckInTypeByTenantCheckType(place.uuid, place.tenantId));
+  }
+
+  /** The place's two deletions; only the Wi-Fi editor shows the waiting view meanwhile. */
+  protected override async deleteRecord(): Promise<void> {
+    if (this._waitWhileDeleting) this.setLoadState(LoadState.loading);
+    await this.deleteOnService();
+    if (this._waitWhileDeleting) this.setLoadState(LoadState.success);
   }
 
   /**
    * Leaves the editor in one press, closing the snack bar of a save and anything over the page on the way;
-   * the list reloads after any visit, so it gets no result.
+   * the list loads its tab afresh whenever an editor closes, so it gets no result.
    */
-  backToList(): boolean {
+  override backToList(): boolean {
     return backToList();
-  }
-
-  /** Whether the waiting view stands in for the form while the place is deleted. */
-  protected readonly _waitWhileDeleting: boolean = false;
-
-  /** Deletes the place and its group links and leaves the editor; on a failure the editor stays. */
-  async delete(): Promise<void> {
-    const place = this._edited;
-    if (!place || !this.existing) return;
-    if (this._waitWhileDeleting) this.setLoadState(LoadState.loading);
-    try {
-      const provider = container.find(CheckInTypeProvider);
-      await provider.deleteTenantCheckInType(place);
-      // Gone from the service: a later save would create it again rather than update nothing.
-      this._setExisting(false);
-      requireSuccess(await provider.deleteGroupCheckInTypeByTenantCheckType(place.uuid, place.tenantId));
-      if (this._page) appNavigator.close(this._page);
-      SnackBarUtil.showInfoSnackBar(tr('common.information'), tr('common.successfully.deleted'));
-    } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
-    } finally {
-      if (this._waitWhileDeleting) this.setLoadState(LoadState.success);
-    }
   }
 }

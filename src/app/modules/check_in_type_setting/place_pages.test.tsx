@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveListLayout } from '@/app/ui/test_support/list_layout';
-import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
+import { renderWithApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator } from '@/framework';
-import { resetPlatform } from '@/platform/platform';
 import {
   AVAILABLE_TYPE_PAGE,
   checkInTypeSettingRoutes,
@@ -12,9 +11,8 @@ import {
   WIFI_SETTING_PAGE,
 } from './index';
 import {
-  installPlaceFakes,
+  withPlaceFakes,
   place,
-  recordSnacks,
   type FakePlaceServices,
   type Snack,
 } from './test_support/place_fakes';
@@ -22,17 +20,10 @@ import {
 let services: FakePlaceServices;
 let snacks: Snack[];
 
+withPlaceFakes((fakes) => ({ services, snacks } = fakes));
 beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  ({ services } = installPlaceFakes());
   appNavigator.addPages(Object.values(checkInTypeSettingRoutes));
   giveListLayout();
-  snacks = recordSnacks();
-});
-afterEach(() => {
-  appNavigator.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
 });
 
 describe('AvailableTypePage', () => {

@@ -8,7 +8,7 @@ import { PageView } from '@/app/ui/page_view';
 import { SortableList, SortableRow, useJustDropped } from '@/app/ui/sortable_list';
 import { CollapseKeyboard } from '@/custom_widgets/collapse_keyboard';
 import { catchAndReport } from '@/error_handle/report_error';
-import { LoadState, observer, tr, useController } from '@/framework';
+import { observer, tr, useController } from '@/framework';
 import type { PlaceKind } from './place_editor_controller';
 import { TypeSettingPageController } from './type_setting_page_controller';
 import { PLACE_TABS } from './type_setting_rules';
@@ -168,7 +168,7 @@ export const TypeSettingPage = observer(function TypeSettingPage() {
         title={tr('check.in.type.setting')}
         showBack
         testId="type-setting"
-        loading={controller.loadState === LoadState.loading}
+        loading={controller.isLoading}
         actions={
           controller.tabIndex === 1 ? (
             <IconButton

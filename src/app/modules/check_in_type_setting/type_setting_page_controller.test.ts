@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoogleMapWidgetProps } from '@/app/modules/check_in_record/google_map_widget';
-import { resetApp } from '@/custom_widgets/test_support/render_with_app';
-import { appNavigator } from '@/framework';
+import { appNavigator, container } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
-import { resetPlatform } from '@/platform/platform';
+import { PlaceStore } from '@/app/state/place_store';
 import {
-  installPlaceFakes,
+  withPlaceFakes,
   openedController,
   place,
-  recordSnacks,
   topPage,
   type FakePlaceServices,
   type Snack,
@@ -28,9 +26,8 @@ const location = (
   longitude: number | null = 121,
 ) => place({ uuid, seqNo, latitude, longitude, distance: 100 });
 
+withPlaceFakes((fakes) => ({ services, snacks } = fakes));
 beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  ({ services } = installPlaceFakes());
   services.places = [
     wifi('w0', 0),
     wifi('w1', 1, 'INACTIVE'),
@@ -38,12 +35,6 @@ beforeEach(() => {
     location('l1', 1),
     location('l2', 2),
   ];
-  snacks = recordSnacks();
-});
-afterEach(() => {
-  appNavigator.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
 });
 
 async function opened(): Promise<TypeSettingPageController> {
@@ -52,7 +43,7 @@ async function opened(): Promise<TypeSettingPageController> {
     () => new TypeSettingPageController(),
     '/type_setting_page',
   );
-  await controller.whenLoaded();
+  await controller.started;
   services.calls.length = 0;
   return controller;
 }
@@ -106,10 +97,7 @@ describe('the place list', () => {
     services.answer('listTenantCheckInTypeById', new Error('offline'), 3);
     await c.reset();
     expect(c.wifiList).toEqual([]);
-    expect(snacks.map((s) => `${s.title}: ${s.message}`)).toEqual([
-      'Error: search failed',
-      'Error: offline',
-    ]);
+    expect(snacks.map((s) => `${s.title}: ${s.message}`)).toEqual(['Error: search failed', 'Error: offline']);
   });
 
   it('clears both filters and reloads only the tab in view', async () => {
@@ -122,6 +110,51 @@ describe('the place list', () => {
     expect([c.statusFilter, c.searchEditor.text]).toEqual(['', '']);
     expect(services.calls.at(-1)).toBe('listTenantCheckInTypeById LOCATION');
     expect(c.locationReorderable).toBe(true);
+  });
+});
+
+describe('a change made in an editor', () => {
+  it.each([
+    ['its full list, which stays draggable', '', 'listTenantCheckInTypeById WIFI', ['w0', 'w1'], true],
+    ['the status it was searched with', 'ACTIVE', 'findTenantCheckInTypeByStatus WIFI ACTIVE', ['w0'], false],
+  ] as const)(
+    'searches the tab again with %s, not with filters typed since',
+    async (_, searchedStatus, call, rows, reorderable) => {
+      const c = await opened();
+      c.setStatusFilter(searchedStatus);
+      await c.search();
+      c.setStatusFilter(searchedStatus === '' ? 'INACTIVE' : '');
+      c.searchEditor.setText('w1');
+      services.calls.length = 0;
+      await container.find(PlaceStore).wifi.refresh();
+      expect(services.calls).toEqual([call]);
+      expect(uuids(c.wifiList)).toEqual(rows);
+      expect(c.wifiReorderable).toBe(reorderable);
+    },
+  );
+
+  it('keeps the full list of a clear that ends before a refresh started earlier', async () => {
+    const c = await opened();
+    c.setStatusFilter('ACTIVE');
+    await c.search();
+    let release: () => void = () => undefined;
+    const filtered = services.findTenantCheckInTypeByStatus.bind(services);
+    vi.spyOn(services, 'findTenantCheckInTypeByStatus').mockImplementationOnce(
+      (...args) => new Promise((resolve) => (release = () => resolve(filtered(...args)))),
+    );
+    const refreshing = container.find(PlaceStore).wifi.refresh();
+    await c.reset();
+    release();
+    await refreshing;
+    expect(uuids(c.wifiList)).toEqual(['w0', 'w1']);
+    expect(c.wifiReorderable).toBe(true);
+  });
+
+  it('refreshes nothing once the list has closed', async () => {
+    const c = await opened();
+    c.onClose();
+    await container.find(PlaceStore).location.refresh();
+    expect(services.calls).toEqual([]);
   });
 });
 

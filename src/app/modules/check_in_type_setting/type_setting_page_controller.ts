@@ -1,58 +1,67 @@
 import { action, makeObservable, observable } from 'mobx';
 import { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
 import { toGoogleMapWidget } from '@/app/modules/check_in_record';
-import { UserInfo } from '@/app/session/user_info';
-import { PlaceStore } from '@/app/state/place_store';
+import {
+  PlaceStore,
+  placeSearch,
+  type PlaceQuery,
+  type PlaceSearchStore,
+  type PlaceStatusFilter,
+} from '@/app/state/place_store';
+import type { SearchStore } from '@/app/state/search_store';
 import { CheckInTypeProvider } from '@/app/services/check_in_type_provider';
 import { PageViewController } from '@/app/ui/page_view';
 import { moveRow, seqNoWrites } from '@/app/ui/reorder_rules';
-import { TextFieldController } from '@/app/ui/form_controls';
+import { SearchListController } from '@/app/ui/search_list_controller';
 import { DialogUtil } from '@/app/utils/dialog_util';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { catchAndReport } from '@/error_handle/report_error';
-import { appNavigator, container, LoadState, StateController, tr } from '@/framework';
+import { appNavigator, container, tr } from '@/framework';
 import { LOCATION_SETTING_PAGE, WIFI_SETTING_PAGE } from './index';
 import { failureText } from '@/app/utils/failure_text';
 import { requireSuccess } from './place_failures';
 import type { PlaceKind } from './place_editor_controller';
-import { kindOfTab, placeMarkers, placesCamera, placeSearch, type StatusFilter } from './type_setting_rules';
+import { kindOfTab, PLACE_TABS, placeMarkers, placesCamera } from './type_setting_rules';
+
+const FULL_LIST: PlaceQuery = { filter: '', text: '' };
 
 /**
  * The tenant's places in two tabs (Wi-Fi, location): filtered by status and name, put in order by dragging
- * while a tab shows its full list, opened in their editors, and the locations shown together on a map.
+ * while a tab shows its full list, opened in their editors, and the locations shown together on a map. The
+ * filters are shared; a search, the clear button and the return from an editor act on the tab in view.
  */
-export class TypeSettingPageController extends StateController {
+export class TypeSettingPageController extends SearchListController<PlaceStatusFilter, TenantCheckInType> {
   /** The two-page view's own controller; it keeps its page while the view is away. */
   readonly pageController = new PageViewController(0);
   /** 0: Wi-Fi, 1: location. */
   tabIndex = 0;
-  statusFilter: StatusFilter = '';
-  readonly searchEditor = new TextFieldController();
   /** A tab can be reordered only while it shows its full list: a filtered search clears its flag. */
   wifiReorderable = true;
   locationReorderable = true;
-  private readonly _userInfo = container.find(UserInfo);
-  private _loaded: Promise<void> = Promise.resolve();
+  private readonly _places = container.find(PlaceStore);
 
   constructor() {
-    super();
+    const places = container.find(PlaceStore);
+    super(
+      PLACE_TABS.map((kind) => places.of(kind)),
+      '',
+      'type_setting_page',
+    );
     makeObservable<TypeSettingPageController, '_setReorderable'>(this, {
       tabIndex: observable,
-      statusFilter: observable,
       wifiReorderable: observable,
       locationReorderable: observable,
       onTabPageChange: action,
-      setStatusFilter: action,
       _setReorderable: action,
     });
   }
 
-  private get _tenantId(): string {
-    return this._userInfo.tenantId ?? '';
-  }
-
   private get _provider(): CheckInTypeProvider {
     return container.find(CheckInTypeProvider);
+  }
+
+  protected override tabInView(): number {
+    return this.tabIndex;
   }
 
   /** The kind of the tab in view. */
@@ -61,27 +70,19 @@ export class TypeSettingPageController extends StateController {
   }
 
   get wifiList(): readonly TenantCheckInType[] {
-    return this._places.wifi;
+    return this._places.wifi.rows;
   }
 
   get locationList(): readonly TenantCheckInType[] {
-    return this._places.location;
+    return this._places.location.rows;
   }
 
   listOf(kind: PlaceKind): readonly TenantCheckInType[] {
-    return this._places.listOf(kind);
-  }
-
-  private get _places(): PlaceStore {
-    return container.find(PlaceStore);
+    return this._places.of(kind).rows;
   }
 
   reorderableOf(kind: PlaceKind): boolean {
     return kind === 'WIFI' ? this.wifiReorderable : this.locationReorderable;
-  }
-
-  private _setList(kind: PlaceKind, list: readonly TenantCheckInType[]): void {
-    this._places.setList(kind, list);
   }
 
   private _setReorderable(kind: PlaceKind, reorderable: boolean): void {
@@ -89,27 +90,19 @@ export class TypeSettingPageController extends StateController {
     else this.locationReorderable = reorderable;
   }
 
+  private _kindOf(store: SearchStore<PlaceQuery, TenantCheckInType>): PlaceKind {
+    return store === this._places.wifi ? 'WIFI' : 'LOCATION';
+  }
+
   override onInit(): void {
-    this._loaded = this._start();
-    this._loaded.catch(catchAndReport('type_setting_page.load'));
+    this.startFirstSearch();
   }
 
-  /** Resolves when both tabs have loaded (tests). */
-  whenLoaded(): Promise<void> {
-    return this._loaded;
-  }
-
-  private async _start(): Promise<void> {
-    this.setLoadState(LoadState.loading);
-    try {
-      await this.initData();
-    } finally {
-      this.setLoadState(LoadState.success);
-    }
-  }
-
-  async initData(): Promise<void> {
-    await Promise.all([this.initTenantCheckInWIFI(), this.initTenantCheckInLocation()]);
+  /** Both tabs' full lists, side by side. */
+  initData(): Promise<void> {
+    return Promise.all([this.initTenantCheckInWIFI(), this.initTenantCheckInLocation()]).then(
+      () => undefined,
+    );
   }
 
   initTenantCheckInWIFI(): Promise<void> {
@@ -120,52 +113,53 @@ export class TypeSettingPageController extends StateController {
     return this._fullLoad('LOCATION');
   }
 
-  /** Every place of the kind; the tab can be reordered again. A failed load empties the tab. */
-  private async _fullLoad(kind: PlaceKind): Promise<void> {
-    try {
-      const list = await this._provider.listTenantCheckInTypeById(this._tenantId, kind);
-      this._setList(kind, list);
-      this._setReorderable(kind, true);
-    } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
-      this._setList(kind, []);
-    }
+  private _fullLoad(kind: PlaceKind): Promise<void> {
+    return this.searchList(this._places.of(kind), FULL_LIST);
   }
 
-  /** A filtered search of one tab; it cannot be reordered until its next full load. A failure keeps the list. */
-  private async _filtered(kind: PlaceKind, find: () => Promise<TenantCheckInType[]>): Promise<void> {
-    try {
-      const list = await find();
-      this._setList(kind, list);
-      this._setReorderable(kind, false);
-    } catch (error) {
-      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
-    }
+  private get _storeInView(): PlaceSearchStore {
+    return this._places.of(this.currentKind);
   }
 
-  _searchByStatus(status: string): Promise<void> {
-    const kind = this.currentKind;
-    return this._filtered(kind, () =>
-      this._provider.findTenantCheckInTypeByStatus(this._tenantId, kind, status),
-    );
+  _searchByStatus(status: PlaceStatusFilter): Promise<void> {
+    return this.searchList(this._storeInView, { filter: status, text: '' });
   }
 
   _searchByTypeName(name: string): Promise<void> {
-    const kind = this.currentKind;
-    return this._filtered(kind, () =>
-      this._provider.findTenantCheckInTypeByTypeName(this._tenantId, kind, name),
-    );
+    return this.searchList(this._storeInView, { filter: '', text: name });
   }
 
-  _searchByStatusAndTypeName(status: string, name: string): Promise<void> {
-    const kind = this.currentKind;
-    return this._filtered(kind, () =>
-      this._provider.findTenantCheckInTypeByTypeNameAndStatus(this._tenantId, kind, name, status),
-    );
+  _searchByStatusAndTypeName(status: PlaceStatusFilter, name: string): Promise<void> {
+    return this.searchList(this._storeInView, { filter: status, text: name });
   }
 
   _reloadCurrentTabPageData(): Promise<void> {
     return this._fullLoad(this.currentKind);
+  }
+
+  /** A full list can be reordered again; a filtered one cannot until the tab's next full list. */
+  protected override searched(query: PlaceQuery, store: SearchStore<PlaceQuery, TenantCheckInType>): void {
+    this._setReorderable(this._kindOf(store), placeSearch(query) === 'full');
+  }
+
+  /** Said in a snack bar. A failed full list empties the tab; a failed filtered search keeps what it showed. */
+  protected override searchFailed(
+    error: unknown,
+    query: PlaceQuery,
+    store: SearchStore<PlaceQuery, TenantCheckInType>,
+  ): void {
+    SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
+    if (placeSearch(query) === 'full') store.setRows([]);
+  }
+
+  /**
+   * A save or delete in an editor searches the tab again with the conditions its rows were found with, not
+   * with filters typed since: a tab that may be dragged keeps showing its full list.
+   */
+  protected override refreshQuery(
+    store: SearchStore<PlaceQuery, TenantCheckInType> = this.store,
+  ): PlaceQuery {
+    return this.searchedConditions(store);
   }
 
   /**
@@ -180,43 +174,14 @@ export class TypeSettingPageController extends StateController {
     }
   }
 
-  /** Only sets the filter; the search button searches. */
-  setStatusFilter(status: StatusFilter | null | undefined): void {
-    this.statusFilter = status ?? '';
-  }
-
-  private async _behindProgress(work: () => Promise<void>): Promise<void> {
-    DialogUtil.progressDialog().catch(catchAndReport('type_setting_page.progress'));
-    try {
-      await work();
-    } finally {
-      appNavigator.closeAllDialogs();
-    }
-  }
-
-  /** Searches the tab in view with the filters on screen. */
-  search(): Promise<void> {
-    const status = this.statusFilter;
-    const name = this.searchEditor.text;
-    return this._behindProgress(() => {
-      switch (placeSearch(status, name)) {
-        case 'full':
-          return this._reloadCurrentTabPageData();
-        case 'status':
-          return this._searchByStatus(status);
-        case 'name':
-          return this._searchByTypeName(name);
-        case 'statusAndName':
-          return this._searchByStatusAndTypeName(status, name);
-      }
-    });
+  /** Only sets the filter (a missing one is empty); the search button searches. */
+  override setStatusFilter(status: PlaceStatusFilter | null | undefined): void {
+    super.setStatusFilter(status ?? '');
   }
 
   /** Clears both filters and loads the tab in view afresh; the other tab stays as it is. */
   reset(): Promise<void> {
-    this.searchEditor.clear();
-    this.setStatusFilter('');
-    return this._behindProgress(() => this._reloadCurrentTabPageData());
+    return this.clearSearch();
   }
 
   /**
@@ -226,31 +191,36 @@ export class TypeSettingPageController extends StateController {
    */
   async changeSettingListOrder(oldIndex: number, newIndex: number, kind: PlaceKind): Promise<void> {
     if (!this.reorderableOf(kind)) return;
-    const moved = moveRow(this.listOf(kind), oldIndex, newIndex);
-    this._setList(kind, moved);
+    const store = this._places.of(kind);
+    const moved = moveRow(store.rows, oldIndex, newIndex);
+    store.setRows(moved);
     const writes = seqNoWrites(moved);
     if (writes.length === 0) return;
-    await this._behindProgress(async () => {
-      try {
-        for (const { row, seqNo } of writes) {
-          requireSuccess(
-            await this._provider.changeTenantCheckInTypeSeqNo(new TenantCheckInType({ ...row, seqNo })),
-          );
-          row.seqNo = seqNo;
-        }
-        SnackBarUtil.showInfoSnackBar(tr('common.success'), tr('common.successfully.modified'));
-      } catch (error) {
-        SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
-        await this._fullLoad(kind);
+    DialogUtil.progressDialog().catch(catchAndReport('type_setting_page.progress'));
+    try {
+      for (const { row, seqNo } of writes) {
+        requireSuccess(
+          await this._provider.changeTenantCheckInTypeSeqNo(new TenantCheckInType({ ...row, seqNo })),
+        );
+        row.seqNo = seqNo;
       }
-    });
+      SnackBarUtil.showInfoSnackBar(tr('common.success'), tr('common.successfully.modified'));
+    } catch (error) {
+      SnackBarUtil.showErrorSnackBar(tr('common.error'), failureText(error));
+      await this._fullLoad(kind);
+    } finally {
+      appNavigator.closeAllDialogs();
+    }
   }
 
   toCreatePage(): Promise<void> {
     return this.tabIndex === 0 ? this.toWifiSettingPage(null) : this.toLocationSettingPage(null);
   }
 
-  /** Opens the Wi-Fi editor; whatever it did, the filters are cleared and the tab in view reloaded after. */
+  /**
+   * Opens the Wi-Fi editor. Its saves and deletes refresh the tab through the store while it is open; when
+   * it closes, whatever it did, the filters are cleared and the tab in view is loaded afresh.
+   */
   async toWifiSettingPage(unid: string | null): Promise<void> {
     await appNavigator.toNamed(WIFI_SETTING_PAGE, { arguments: { unid } });
     await this.reset();

@@ -10,17 +10,6 @@ export function kindOfTab(index: number): PlaceKind {
   return index === 1 ? 'LOCATION' : 'WIFI';
 }
 
-/** The status filter: empty for both states. */
-export type StatusFilter = '' | 'ACTIVE' | 'INACTIVE';
-
-export type PlaceSearch = 'full' | 'status' | 'name' | 'statusAndName';
-
-/** Which statement a search runs: with neither filter it is the tab's full load. The name is taken as typed. */
-export function placeSearch(status: StatusFilter, name: string): PlaceSearch {
-  if (status === '') return name === '' ? 'full' : 'name';
-  return name === '' ? 'status' : 'statusAndName';
-}
-
 const coordinate = (value: number | null): number => value ?? 0;
 
 /**

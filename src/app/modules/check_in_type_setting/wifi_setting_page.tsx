@@ -1,13 +1,11 @@
 import { Box, Button, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
-import { ActiveStatus } from '@/app/basic_info/active_status';
 import type { TextFieldController } from '@/app/ui/form_controls';
-import { FormLabel, FormRadioGroup, FormTextField } from '@/app/ui/form_fields';
-import { useBackToList } from '@/app/ui/back_to_list';
-import { FormPage, type FormAction } from '@/app/ui/form_page';
+import { FormLabel, FormTextField } from '@/app/ui/form_fields';
 import { catchAndReport } from '@/error_handle/report_error';
-import { LoadState, observer, tr, useController } from '@/framework';
+import { observer, tr, useController } from '@/framework';
+import { PlaceEditorForm } from './place_widgets';
 import { WifiSettingPageController } from './wifi_setting_page_controller';
 import { Icon } from '@/custom_widgets/icons';
 
@@ -64,8 +62,6 @@ const WifiSettingItem = observer(function WifiSettingItem({
 /** One Wi-Fi place: status, name and its access-point addresses; opened from the place list. */
 export const WifiSettingPage = observer(function WifiSettingPage() {
   const controller = useController(WifiSettingPageController);
-  useBackToList(() => controller.backToList());
-  const theme = useTheme();
   // Rows keep their fields when one above them is removed.
   const keys = useRef(new WeakMap<TextFieldController, number>());
   const nextKey = useRef(0);
@@ -77,48 +73,12 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
     }
     return key;
   };
-  const loading = controller.loadState === LoadState.loading;
-  const actions: FormAction[] = [
-    {
-      label: tr('common.save'),
-      icon: <Icon name="save" size={18} />,
-      testId: 'wifi-setting-save',
-      onPress: () => run(controller.save(), 'save'),
-    },
-  ];
-  if (controller.existing) {
-    actions.unshift({
-      label: tr('common.delete'),
-      icon: <Icon name="delete" size={18} />,
-      color: 'error',
-      testId: 'wifi-setting-delete',
-      onPress: () => run(controller.confirmDelete(), 'delete'),
-    });
-  }
   return (
-    <FormPage
-      title={tr(loading ? 'check.in.type.wifi.setting.content' : 'check.in.type.wifi.setting')}
-      testId="wifi-setting-page"
-      loadState={controller.loadState}
-      onBack={() => controller.backToList()}
-      actions={actions}
-      actionsWidth={controller.existing ? 0.9 : 0.7}
-      bottomSpace={100}
+    <PlaceEditorForm
+      controller={controller}
+      name="wifi-setting"
+      titles={{ loading: 'check.in.type.wifi.setting.content', ready: 'check.in.type.wifi.setting' }}
     >
-      <FormRadioGroup
-        label={tr('common.status')}
-        value={controller.status}
-        onChange={(status) => controller.handleOnActiveStatusChange(status)}
-        options={[
-          { value: ActiveStatus.ACTIVE, title: tr('common.status.active'), testId: 'wifi-setting-active' },
-          {
-            value: ActiveStatus.INACTIVE,
-            title: tr('common.status.inactive'),
-            color: theme.palette.text.error,
-            testId: 'wifi-setting-inactive',
-          },
-        ]}
-      />
       <FormTextField
         id="wifi-setting-name"
         label={tr('common.field.name')}
@@ -146,6 +106,6 @@ export const WifiSettingPage = observer(function WifiSettingPage() {
           {tr('check.in.type.wifi.add')}
         </Button>
       ) : null}
-    </FormPage>
+    </PlaceEditorForm>
   );
 });

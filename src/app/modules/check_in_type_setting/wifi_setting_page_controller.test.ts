@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActiveStatus } from '@/app/basic_info/active_status';
-import { renderWithApp, resetApp } from '@/custom_widgets/test_support/render_with_app';
+import { renderWithApp } from '@/custom_widgets/test_support/render_with_app';
 import { appNavigator } from '@/framework';
 import type { FakePlatform } from '@/platform/platform';
-import { resetPlatform } from '@/platform/platform';
 import {
-  installPlaceFakes,
+  withPlaceFakes,
   openedController,
   place,
-  recordSnacks,
   type FakePlaceServices,
   type Snack,
 } from './test_support/place_fakes';
@@ -20,16 +18,7 @@ let services: FakePlaceServices;
 let platform: FakePlatform;
 let snacks: Snack[];
 
-beforeEach(() => {
-  resetApp({ languageCode: 'en', countryCode: 'US' });
-  ({ services, platform } = installPlaceFakes());
-  snacks = recordSnacks();
-});
-afterEach(() => {
-  appNavigator.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+withPlaceFakes((fakes) => ({ services, platform, snacks } = fakes));
 
 const OFFICE = place({
   uuid: 'office',
@@ -47,7 +36,7 @@ async function opened(unid: string | null = null): Promise<WifiSettingPageContro
       unid,
     },
   );
-  await controller.whenLoaded();
+  await controller.started;
   return controller;
 }
 

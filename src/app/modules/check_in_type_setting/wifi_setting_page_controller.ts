@@ -1,9 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { TenantCheckInType } from '@/app/basic_info/tenant_check_in_type';
-import type { MessageKey } from '@/app/config/i18n/app_messages_en_us';
 import { TextFieldController, type FocusNode } from '@/app/ui/form_controls';
 import { askToConfirm } from '@/app/ui/form_dialogs';
-import { validateFirst } from '@/app/ui/form_validation';
 import { SnackBarUtil } from '@/app/utils/snack_bar_util';
 import { tr } from '@/framework';
 import { WIFI_SETTING_PAGE } from './index';
@@ -11,7 +9,7 @@ import type { LocationPermission } from '@/platform/geolocation';
 import { platform } from '@/platform/platform';
 import { PLACE_NAME_MAX_LENGTH } from './location_setting_rules';
 import { failureText } from '@/app/utils/failure_text';
-import { PlaceEditorController } from './place_editor_controller';
+import { PlaceEditorController, placeFailures, type PlaceFailure } from './place_editor_controller';
 import { WifiScanResults } from './wifi_scan_results';
 import {
   ADDRESS_INPUT,
@@ -28,7 +26,6 @@ const granted = (permission: LocationPermission): boolean =>
 
 /** A Wi-Fi place: a name, a status and one to five access-point addresses, typed or chosen from a scan. */
 export class WifiSettingPageController extends PlaceEditorController {
-  readonly kind = 'WIFI';
   protected readonly route = WIFI_SETTING_PAGE;
   readonly nameEditor = new TextFieldController({ maxLength: PLACE_NAME_MAX_LENGTH });
   /** One field per address, in the order stored; at least one once the page has opened. */
@@ -36,7 +33,7 @@ export class WifiSettingPageController extends PlaceEditorController {
   protected override readonly _waitWhileDeleting = true;
 
   constructor() {
-    super();
+    super('WIFI');
     makeObservable<WifiSettingPageController, '_setEditors'>(this, {
       addressEditors: observableRef,
       _setEditors: action,
@@ -97,16 +94,16 @@ export class WifiSettingPageController extends PlaceEditorController {
     }
   }
 
-  columnsValidate(): boolean {
+  /** The name, then at least one address, then no empty address. */
+  wifiValidation(): PlaceFailure[] {
     const focus: Partial<Record<WifiField, FocusNode>> = { name: this.nameEditor.focusNode };
     this.addressEditors.forEach((editor, index) => (focus[`address-${index}`] = editor.focusNode));
-    return validateFirst(
-      wifiChecks({ name: this.nameEditor.text, addresses: this.addressEditors.map((editor) => editor.text) }),
-      {
-        show: (message) => SnackBarUtil.showErrorSnackBar(tr('common.warning'), tr(message as MessageKey)),
-        focus,
-      },
-    );
+    const form = { name: this.nameEditor.text, addresses: this.addressEditors.map((editor) => editor.text) };
+    return placeFailures(wifiChecks(form), focus);
+  }
+
+  protected _validation(): PlaceFailure[] {
+    return this.wifiValidation();
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { CheckInTypeSwitchWithName } from '@/app/basic_info/check_in_type_switch_with_name';
 import { TenantCheckInType, type TenantCheckInTypeInit } from '@/app/basic_info/tenant_check_in_type';
 import type { TenantCheckInTypeSwitch } from '@/app/basic_info/tenant_check_in_type_switch';
@@ -12,7 +12,8 @@ import { ServiceException } from '@/app/services/service_conventions/service_exc
 import { TenantProvider } from '@/app/services/tenant_provider';
 import { appNavigator, container, type ClassKey, type StackEntry } from '@/framework';
 import { ResponseInfo } from '@/http_client/response_info';
-import { fakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
+import { fakePlatform, resetPlatform, setPlatform, type FakePlatform } from '@/platform/platform';
+import { resetApp } from '@/custom_widgets/test_support/render_with_app';
 
 export const TENANT = 'demo';
 
@@ -260,4 +261,28 @@ export function openedController<T>(
 export function topPage(): StackEntry | undefined {
   const top = appNavigator.currentRoute;
   return top?.kind === 'page' ? top : undefined;
+}
+
+/** What each test of the place pages starts from. */
+export interface PlaceFakes {
+  services: FakePlaceServices;
+  platform: FakePlatform;
+  snacks: Snack[];
+}
+
+/**
+ * Before each test of the file: the app in en_US, the place fakes and a record of the snack bars, handed to
+ * `take`; after it, the navigator, the platform and the spies are reset.
+ */
+export function withPlaceFakes(take: (fakes: PlaceFakes) => void): void {
+  beforeEach(() => {
+    resetApp({ languageCode: 'en', countryCode: 'US' });
+    const { services, platform } = installPlaceFakes();
+    take({ services, platform, snacks: recordSnacks() });
+  });
+  afterEach(() => {
+    appNavigator.reset();
+    resetPlatform();
+    vi.restoreAllMocks();
+  });
 }
