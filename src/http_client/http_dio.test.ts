@@ -130,9 +130,14 @@ describe("HttpDio: a long answer's start", () => {
   it('is told while the rest is still on its way, as text that the whole body starts with', async () => {
     longRestSent = false;
     const told: Array<{ text: string; restSent: boolean }> = [];
-    const info = await dio.get(at('long'), null, {}, {
-      onBodyStart: (start) => void told.push({ text: start, restSent: longRestSent }),
-    });
+    const info = await dio.get(
+      at('long'),
+      null,
+      {},
+      {
+        onBodyStart: (start) => void told.push({ text: start, restSent: longRestSent }),
+      },
+    );
     expect(told).toHaveLength(1);
     expect(told[0].restSent).toBe(false);
     expect(new TextEncoder().encode(told[0].text).length).toBeGreaterThan(BODY_START_BYTES - 3);
@@ -148,11 +153,16 @@ describe("HttpDio: a long answer's start", () => {
     expect((await dio.get(at('error500'), null, {}, { onBodyStart })).statusCode).toBe(500);
     await dio.get(at('long'), null, {}, { onBodyStart, responseType: 'bytes' });
     expect(told).toEqual([]);
-    const thrown = await dio.get(at('long'), null, {}, {
-      onBodyStart: () => {
-        throw new Error('a broken hook');
+    const thrown = await dio.get(
+      at('long'),
+      null,
+      {},
+      {
+        onBodyStart: () => {
+          throw new Error('a broken hook');
+        },
       },
-    });
+    );
     expect(thrown.statusCode).toBe(200);
   });
 });

@@ -215,7 +215,10 @@ describe('CheckInProvider on the wire', () => {
     const found = await provider.searchCheckInRecord(condition(), {
       onFirstRecords: (first, total) => told.push([first.map((r) => r.uuid).join(), total]),
     });
-    const firstFifty = rows.slice(0, 50).map((r) => r.uuid).join();
+    const firstFifty = rows
+      .slice(0, 50)
+      .map((r) => r.uuid)
+      .join();
     expect(told).toEqual([
       [firstFifty, null],
       [firstFifty, 300],
@@ -313,7 +316,11 @@ function snakeRow(): Record<string, unknown> {
 describe('recordsAtStart', () => {
   const row = JSON.stringify(record({ uuid: 'u-1' }).toJson());
   it.each([
-    ['a success with whole records', `{"statusCode":200,"message":null,"data":[${row},${row.slice(0, 20)}`, 1],
+    [
+      'a success with whole records',
+      `{"statusCode":200,"message":null,"data":[${row},${row.slice(0, 20)}`,
+      1,
+    ],
     ['a refusal before the records', `{"statusCode":401,"message":"expired","data":[${row}]`, null],
     ['no status before the records', `{"data":[${row}],"statusCode":200}`, null],
     ['no whole record yet', `{"statusCode":200,"data":[${row.slice(0, 40)}`, null],

@@ -39,7 +39,8 @@ export class CheckInProvider {
   ): Promise<CheckInRecord[]> {
     const path = '/api/check-in/check-in-record/app/search';
     const body = this._utcCopy(condition).toJson();
-    if (!onFirstRecords) return readRows(commandResult(await this._post(path, body)).data, CheckInRecord.fromJson);
+    if (!onFirstRecords)
+      return readRows(commandResult(await this._post(path, body)).data, CheckInRecord.fromJson);
     // What reads an answer's start loads with the first long search, while its request is on the way; when
     // it cannot be loaded, the records come only once the whole answer is read.
     const startReader = import('./records_at_start').catch(() => null);

@@ -17,7 +17,13 @@ const provider = new MemberSettingProvider();
 let standIn: StandInSession;
 
 function member(userId: string, tenantId = 'demo'): MemberSetting {
-  const setting = memberSetting({ tenantId, userId, userName: 'New Member', memberGroup: 'field', managingGroups: [] });
+  const setting = memberSetting({
+    tenantId,
+    userId,
+    userName: 'New Member',
+    memberGroup: 'field',
+    managingGroups: [],
+  });
   setting.user = accountOf(setting, { password: 'Newbie#2024' });
   return setting;
 }

@@ -47,7 +47,9 @@ export class ManagedBulletins extends SearchStore<ListQuery<null>, Bulletin> {
     const tenantId = signedInTenantId();
     const queries = QUERIES[this.status];
     try {
-      return await (text === '' ? queries.list(provider, tenantId) : queries.search(provider, tenantId, text));
+      return await (text === ''
+        ? queries.list(provider, tenantId)
+        : queries.search(provider, tenantId, text));
     } catch (error) {
       reportError(error, 'bulletin list: query');
       return [];

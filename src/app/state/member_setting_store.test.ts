@@ -13,8 +13,7 @@ const setting = (
   userId: string,
   roleId: ApplicationRole = ApplicationRole.GENERAL_USER,
   memberGroup: string | null = 'office',
-) =>
-  memberSetting({ userId, userName: userId, animationId: 'ANI_001', roleId, memberGroup });
+) => memberSetting({ userId, userName: userId, animationId: 'ANI_001', roleId, memberGroup });
 
 let answers: Array<MemberSetting | Error>;
 let reads: number;

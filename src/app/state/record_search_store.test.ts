@@ -18,10 +18,7 @@ beforeEach(() => {
   letGo = [];
   const held = <T>(answer: T) => new Promise<T>((resolve) => letGo.push(() => resolve(answer)));
   const services = {
-    getGroupByTenantId: () =>
-      held([
-        memberGroup({ groupId: 'office', groupName: 'Office' }),
-      ]),
+    getGroupByTenantId: () => held([memberGroup({ groupId: 'office', groupName: 'Office' })]),
     getMemberByTenantId: () => held([member('member1', 'office'), member('member2', null)]),
   };
   for (const key of [GroupProvider, MemberSettingProvider] as ClassKey<unknown>[]) {

@@ -62,7 +62,10 @@ describe('opening', () => {
     expect(controller.bulletin.bulletinId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     expect(controller.bulletin.tenantId).toBe('demo');
     expect(controller.bulletin.isDraft).toBe(true);
-    expect([controller.publishDateController.text, controller.endDateController.text]).toEqual([today(), today()]);
+    expect([controller.publishDateController.text, controller.endDateController.text]).toEqual([
+      today(),
+      today(),
+    ]);
     expect(controller.state).toBe(BulletinStatus.draft);
     expect(controller.isNewBulletin).toBe(true);
     expect(controller.hideDeleteButton).toBe(true);
@@ -116,15 +119,18 @@ describe('the states and their steps', () => {
     ['waitPublish', 'backToDraft', 'update', true, BulletinStatus.draft],
     ['published', 'removed', 'update', false, BulletinStatus.outDated],
     ['outDated', 'backToDraft', 'update', true, BulletinStatus.draft],
-  ] as const)('%s: %s sends an %s with the draft flag %s and moves to %s', async (from, step, op, flag, to) => {
-    const controller = await openExisting(from, { publishDate: new Date(), endDate: new Date() });
-    await controller[step]();
-    expect(lastSent()).toMatchObject({ operation: op, bulletinId: 'B1' });
-    expect(lastSent().bulletin?.isDraft).toBe(flag);
-    expect(controller.state).toBe(to);
-    expect(snack()).toMatchObject({ title: 'Info', message: 'Successfully saved' });
-    expect(controller.isLoading).toBe(false);
-  });
+  ] as const)(
+    '%s: %s sends an %s with the draft flag %s and moves to %s',
+    async (from, step, op, flag, to) => {
+      const controller = await openExisting(from, { publishDate: new Date(), endDate: new Date() });
+      await controller[step]();
+      expect(lastSent()).toMatchObject({ operation: op, bulletinId: 'B1' });
+      expect(lastSent().bulletin?.isDraft).toBe(flag);
+      expect(controller.state).toBe(to);
+      expect(snack()).toMatchObject({ title: 'Info', message: 'Successfully saved' });
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 
   it.each([
     ['draft', 'saveDraft'],
@@ -160,7 +166,10 @@ describe('the states and their steps', () => {
     const controller = await openEditor({ bulletinId: '' });
     controller.publishDateController.setText(day(subDays(new Date(), 1)));
     await controller.submit();
-    expect(snack()).toMatchObject({ title: 'Warning', message: 'The publishing time cannot be in the past.' });
+    expect(snack()).toMatchObject({
+      title: 'Warning',
+      message: 'The publishing time cannot be in the past.',
+    });
     expect(service.sent).toEqual([]);
     expect(controller.isLoading).toBe(false);
   });
@@ -251,16 +260,19 @@ describe('deleting', () => {
   it.each([
     ['accepted', new ResponseInfo(200, null, { affected: 1 }), undefined],
     ['refused', refuse(), { title: 'Fail', message: 'refused' }],
-  ])('an %s deletion closes the dialogs and the page; only a refusal is said', async (_case, answer, said) => {
-    const controller = await openExisting(BulletinStatus.draft);
-    service.answer = () => answer;
-    controller.onDeleteBtnClick();
-    expect(appNavigator.isDialogOpen).toBe(true);
-    await controller._delete();
-    expect(lastSent()).toMatchObject({ operation: 'delete', bulletinId: 'B1' });
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bulletin_list_page']);
-    expect(snack()).toEqual(said === undefined ? undefined : expect.objectContaining(said));
-  });
+  ])(
+    'an %s deletion closes the dialogs and the page; only a refusal is said',
+    async (_case, answer, said) => {
+      const controller = await openExisting(BulletinStatus.draft);
+      service.answer = () => answer;
+      controller.onDeleteBtnClick();
+      expect(appNavigator.isDialogOpen).toBe(true);
+      await controller._delete();
+      expect(lastSent()).toMatchObject({ operation: 'delete', bulletinId: 'B1' });
+      expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/bulletin_list_page']);
+      expect(snack()).toEqual(said === undefined ? undefined : expect.objectContaining(said));
+    },
+  );
 });
 
 describe('the date fields', () => {
@@ -282,10 +294,13 @@ describe('the date fields', () => {
     expect(controller.endDateController.text).toBe('2024-03-31');
   });
 
-  it.each(['waitPublish', 'published', 'outDated'] as const)('open nothing in the %s state', async (status) => {
-    const controller = await openExisting(status);
-    await controller.pickPublishDate();
-    await controller.pickEndDate();
-    expect(picked.options).toEqual([]);
-  });
+  it.each(['waitPublish', 'published', 'outDated'] as const)(
+    'open nothing in the %s state',
+    async (status) => {
+      const controller = await openExisting(status);
+      await controller.pickPublishDate();
+      await controller.pickEndDate();
+      expect(picked.options).toEqual([]);
+    },
+  );
 });

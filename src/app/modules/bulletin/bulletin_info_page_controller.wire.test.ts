@@ -44,7 +44,12 @@ const row = {
 
 async function openPublished(): Promise<BulletinInfoPageController> {
   backend.answer = () => RecordingBackend.ok([row]);
-  appNavigator.toNamed({ name: '/bulletin_info_page' }, { arguments: { bulletinId: 'B1', status: BulletinStatus.published } }).catch(() => undefined);
+  appNavigator
+    .toNamed(
+      { name: '/bulletin_info_page' },
+      { arguments: { bulletinId: 'B1', status: BulletinStatus.published } },
+    )
+    .catch(() => undefined);
   const controller = new BulletinInfoPageController();
   controller.onInit();
   await controller.whenLoaded();
@@ -68,7 +73,15 @@ describe.each(['Asia/Taipei', 'America/New_York'])('with the device in %s', (zon
       {
         serviceId: 'updateBulletinByBulletinId',
         parameters: [
-          ['2024-03-02 00:00:00', '2024-03-09 23:59:59', 'Subject', 'Detail', true, '(admin) Ada Admin', 'B1'],
+          [
+            '2024-03-02 00:00:00',
+            '2024-03-09 23:59:59',
+            'Subject',
+            'Detail',
+            true,
+            '(admin) Ada Admin',
+            'B1',
+          ],
           ['B1'],
         ],
       },
@@ -79,7 +92,10 @@ describe.each(['Asia/Taipei', 'America/New_York'])('with the device in %s', (zon
   it('a removal sends the present moment as the end', async () => {
     const controller = await openPublished();
     await controller.removed();
-    expect(backend.sqlCalls()[0].parameters[0].slice(0, 2)).toEqual(['2024-03-01 00:00:00', '2024-03-05 17:04:09']);
+    expect(backend.sqlCalls()[0].parameters[0].slice(0, 2)).toEqual([
+      '2024-03-01 00:00:00',
+      '2024-03-05 17:04:09',
+    ]);
     expect(controller.endDateController.text).toBe('2024-03-05');
   });
 });

@@ -30,7 +30,8 @@ async function loadedController(): Promise<BulletinListPageController> {
   return controller;
 }
 
-const ids = (controller: BulletinListPageController) => controller.bulletins.map((tab) => tab.map((b) => b.bulletinId));
+const ids = (controller: BulletinListPageController) =>
+  controller.bulletins.map((tab) => tab.map((b) => b.bulletinId));
 
 /** What a change in the editor does to the list: the store searches every tab again. */
 const changedElsewhere = () => container.find(BulletinStore).refresh();
@@ -103,7 +104,10 @@ describe('BulletinListPageController', () => {
   it('the search button with an empty field only warns', async () => {
     const controller = await loadedController();
     await controller.search();
-    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'Warning', message: 'Please enter search text' });
+    expect(appNavigator.snackbar?.spec).toMatchObject({
+      title: 'Warning',
+      message: 'Please enter search text',
+    });
     expect(service.queries).toEqual([]);
     expect(appNavigator.isDialogOpen).toBe(false);
   });
@@ -124,7 +128,10 @@ describe('BulletinListPageController', () => {
   it('opens a row with the state of its tab and the add button with an empty id; both reload afterwards', async () => {
     const controller = await loadedController();
     const opened = controller.openBulletin(1, controller.bulletins[1][0]);
-    expect(appNavigator.currentRoute?.arguments).toEqual({ bulletinId: 'W1', status: BulletinStatus.waitPublish });
+    expect(appNavigator.currentRoute?.arguments).toEqual({
+      bulletinId: 'W1',
+      status: BulletinStatus.waitPublish,
+    });
     service.tabs[1] = [];
     appNavigator.back();
     await opened;
@@ -141,7 +148,7 @@ describe('BulletinListPageController', () => {
     expect(appNavigator.isDialogOpen).toBe(false);
   });
 
-  it('shows what the editor saved while the editor is still open, with each tab\'s search in force', async () => {
+  it("shows what the editor saved while the editor is still open, with each tab's search in force", async () => {
     const controller = await loadedController();
     controller.onPageChange(0);
     controller.searchEditor.setText('one');

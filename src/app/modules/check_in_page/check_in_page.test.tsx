@@ -57,8 +57,7 @@ async function openPage(): Promise<CheckInPageController> {
   return container.find(CheckInPageController);
 }
 
-const bulletin = (id: string) =>
-  aBulletin({ bulletinId: id, tenantId: TENANT, lastEditor: 'a' });
+const bulletin = (id: string) => aBulletin({ bulletinId: id, tenantId: TENANT, lastEditor: 'a' });
 
 describe('CheckInPage', () => {
   it('shows the waiting view first, then the page without a badge when nothing is unread', async () => {

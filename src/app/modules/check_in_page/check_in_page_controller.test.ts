@@ -281,8 +281,7 @@ describe('the last-record line', () => {
 });
 
 describe('unread bulletins', () => {
-  const bulletin = (id: string, tenantId = TENANT) =>
-    aBulletin({ bulletinId: id, tenantId });
+  const bulletin = (id: string, tenantId = TENANT) => aBulletin({ bulletinId: id, tenantId });
 
   it('counts the published bulletins that have an unread entry, and keeps the count on a quiet resume', async () => {
     services.published = [bulletin('b1'), bulletin('b2'), bulletin('sys', 'Velmora')];
@@ -753,9 +752,7 @@ describe('the start', () => {
       new GroupCheckInTypeSwitch({ tenantId: TENANT, groupId: 'office', checkInTypeId: 'NORMAL' }),
     ];
     services.groupStatuses = [new GroupCheckInStatusWithName({ checkInStatusId: 'ON_DUTY' })];
-    services.changed = services.published = [
-      aBulletin({ bulletinId: 'b1', tenantId: TENANT }),
-    ];
+    services.changed = services.published = [aBulletin({ bulletinId: 'b1', tenantId: TENANT })];
     const held = holdCalls([...TENANT_CALLS, ...GROUP_CALLS, ...ANIMATION, ...BULLETINS]);
     const c = new CheckInPageController();
     c.markReady();

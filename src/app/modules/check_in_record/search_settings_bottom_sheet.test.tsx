@@ -67,8 +67,12 @@ describe('the search sheet', () => {
     // Typing alone filters nothing; the search button does.
     expect(screen.getByTestId('search-sheet-group-office')).toBeTruthy();
     // The search row's buttons are named from the message tables (raw keys here: no table is loaded).
-    expect(screen.getByTestId('search-sheet-group-filter-search').getAttribute('aria-label')).toBe('common.search');
-    expect(screen.getByTestId('search-sheet-group-filter-clear').getAttribute('aria-label')).toBe('common.clear');
+    expect(screen.getByTestId('search-sheet-group-filter-search').getAttribute('aria-label')).toBe(
+      'common.search',
+    );
+    expect(screen.getByTestId('search-sheet-group-filter-clear').getAttribute('aria-label')).toBe(
+      'common.clear',
+    );
     click('search-sheet-group-filter-search');
     expect(screen.queryByTestId('search-sheet-group-office')).toBeNull();
     // A tap anywhere in the row chooses it, here beside its name.

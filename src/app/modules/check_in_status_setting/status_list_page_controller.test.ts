@@ -27,7 +27,7 @@ afterEach(() => {
 async function loaded(): Promise<StatusListPageController> {
   const c = new StatusListPageController();
   c.markReady();
-    await c.started;
+  await c.started;
   services.calls.length = 0;
   return c;
 }

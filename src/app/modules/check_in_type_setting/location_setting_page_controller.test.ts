@@ -286,7 +286,9 @@ describe('the location editor', () => {
     const { c } = await opened();
     fill(c, 'Depot', '', '91', '10');
     await c.save();
-    expect(snacks).toEqual([{ kind: 'error', title: 'Warning', message: 'Please fill in every required field.' }]);
+    expect(snacks).toEqual([
+      { kind: 'error', title: 'Warning', message: 'Please fill in every required field.' },
+    ]);
     expect(c.longitudeEditor.focusNode.hasPendingRequest).toBe(true);
     expect(c.latitudeEditor.focusNode.hasPendingRequest).toBe(false);
   });

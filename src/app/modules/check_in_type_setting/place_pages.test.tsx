@@ -10,12 +10,7 @@ import {
   TYPE_SETTING_PAGE,
   WIFI_SETTING_PAGE,
 } from './index';
-import {
-  withPlaceFakes,
-  place,
-  type FakePlaceServices,
-  type Snack,
-} from './test_support/place_fakes';
+import { withPlaceFakes, place, type FakePlaceServices, type Snack } from './test_support/place_fakes';
 
 let services: FakePlaceServices;
 let snacks: Snack[];
@@ -127,7 +122,10 @@ describe('the place editors', () => {
     fireEvent.click(await screen.findByTestId(`${kind}-setting-save`, {}, { timeout: 5000 }));
     await waitFor(() => expect(appNavigator.isSnackbarOpen).toBe(true));
     if (how === 'the back key') act(() => appNavigator.backKey());
-    else fireEvent.click(within(screen.getByTestId(`${kind}-setting-page`)).getByRole('button', { name: 'Back' }));
+    else
+      fireEvent.click(
+        within(screen.getByTestId(`${kind}-setting-page`)).getByRole('button', { name: 'Back' }),
+      );
     expect(appNavigator.currentRoute?.name).toBe('/type_setting_page');
     expect(appNavigator.isSnackbarOpen).toBe(false);
   });

@@ -23,7 +23,10 @@ afterEach(() => {
 
 /** The page's controller, made while its route is being built, with its lists loaded. */
 async function opened(): Promise<ManuallyAddPageController> {
-  appNavigator.addPages([{ name: '/setting_page', page: () => null }, { name: '/manually_add_page', page: () => null }]);
+  appNavigator.addPages([
+    { name: '/setting_page', page: () => null },
+    { name: '/manually_add_page', page: () => null },
+  ]);
   void appNavigator.offAllNamed({ name: '/setting_page' });
   void appNavigator.toNamed({ name: '/manually_add_page' });
   const page = appNavigator.currentRoute!;
@@ -50,18 +53,47 @@ describe('manual check-in', () => {
   it("opens on the administrator's own id and name and the device's zone, with no time and no status", async () => {
     const c = await opened();
     expect(c.loadState).toBe(LoadState.success);
-    expect(c.record).toMatchObject({ userId: 'admin', userName: 'Ada Admin', timeZoneName: 'Asia/Taipei', timeZoneOffsetMin: TAIPEI });
-    expect(c.record).toMatchObject({ manuallyAdd: true, isAbnormal: false, checkInStatusId: '', uuid: '', checkInTime: 0 });
+    expect(c.record).toMatchObject({
+      userId: 'admin',
+      userName: 'Ada Admin',
+      timeZoneName: 'Asia/Taipei',
+      timeZoneOffsetMin: TAIPEI,
+    });
+    expect(c.record).toMatchObject({
+      manuallyAdd: true,
+      isAbnormal: false,
+      checkInStatusId: '',
+      uuid: '',
+      checkInTime: 0,
+    });
     expect(c.selectedTime).toBeNull();
     expect([...c.members.keys()]).toEqual(['admin', 'm1', 'm2']);
   });
 
   it.each<[string, string, string, Date, string[]]>([
-    ['a member without a group: every active status open then', 'admin', 'Asia/Taipei', TAIPEI_1230, ['ON_DUTY', 'LUNCH', 'OUTING']],
-    ["a member of a group: the group's open statuses only", 'm1', 'Asia/Taipei', TAIPEI_1230, ['ON_DUTY', 'LUNCH']],
+    [
+      'a member without a group: every active status open then',
+      'admin',
+      'Asia/Taipei',
+      TAIPEI_1230,
+      ['ON_DUTY', 'LUNCH', 'OUTING'],
+    ],
+    [
+      "a member of a group: the group's open statuses only",
+      'm1',
+      'Asia/Taipei',
+      TAIPEI_1230,
+      ['ON_DUTY', 'LUNCH'],
+    ],
     ['a window read in the chosen zone', 'm2', 'America/New_York', NEW_YORK_2300, ['ON_DUTY', 'NIGHT']],
     ['the same moment in another chosen zone', 'm2', 'Asia/Taipei', NEW_YORK_2300, ['ON_DUTY']],
-    ["a window in the status's own zone, whatever zone is chosen", 'm1', 'America/New_York', TAIPEI_1230, ['ON_DUTY', 'LUNCH']],
+    [
+      "a window in the status's own zone, whatever zone is chosen",
+      'm1',
+      'America/New_York',
+      TAIPEI_1230,
+      ['ON_DUTY', 'LUNCH'],
+    ],
   ])('offers %s', async (_, userId, zoneId, time, offered) => {
     const c = await opened();
     expect(await choose(c, userId, zoneId, time)).toEqual(offered);
@@ -108,7 +140,12 @@ describe('manual check-in', () => {
     c.selectTime(NEW_YORK_2300);
     expect(c.record).toMatchObject({ checkInStatusId: 'LUNCH', checkInStatusName: 'LUNCH name' });
     c.selectMember('m2');
-    expect(c.record).toMatchObject({ checkInStatusId: '', checkInStatusName: '', userId: 'm2', groupId: 'field' });
+    expect(c.record).toMatchObject({
+      checkInStatusId: '',
+      checkInStatusName: '',
+      userId: 'm2',
+      groupId: 'field',
+    });
   });
 
   it('names the missing items in order in one dialog', async () => {
@@ -117,7 +154,11 @@ describe('manual check-in', () => {
     expect(c.record.timeZoneName).toBe('');
     await c.create();
     expect(appNavigator.current?.name).toBe('validationDialog');
-    expect(c.manuallyAddValidation()).toEqual(['Timezone not selected.', 'Time not selected.', 'Status not selected.']);
+    expect(c.manuallyAddValidation()).toEqual([
+      'Timezone not selected.',
+      'Time not selected.',
+      'Status not selected.',
+    ]);
     expect(services.posted).toHaveLength(0);
   });
 
@@ -161,7 +202,10 @@ describe('manual check-in', () => {
       deleted: false,
       remarks: `Gate reader down. ${'x'.repeat(22)}`,
     });
-    expect(appNavigator.snackbar?.spec).toMatchObject({ title: 'Information', message: 'Manually input succeeds.' });
+    expect(appNavigator.snackbar?.spec).toMatchObject({
+      title: 'Information',
+      message: 'Manually input succeeds.',
+    });
     expect(c.loadState).toBe(LoadState.success);
     await c.create();
     expect(services.posted).toHaveLength(2);
@@ -183,7 +227,10 @@ describe('manual check-in', () => {
     await choose(c, 'admin', 'Asia/Taipei', TAIPEI_1230);
     c.selectStatus('OUTING');
     const cancelled = c.save();
-    expect(appNavigator.current?.dialogOptions).toMatchObject({ barrierDismissible: false, refuseBackKey: true });
+    expect(appNavigator.current?.dialogOptions).toMatchObject({
+      barrierDismissible: false,
+      refuseBackKey: true,
+    });
     appNavigator.closeAllDialogs();
     await cancelled;
     expect(services.posted).toHaveLength(0);

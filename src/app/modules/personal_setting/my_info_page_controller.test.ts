@@ -57,7 +57,13 @@ class FakeServices {
     return 'Demo Company';
   }
   async getMemberSettingByTenantIdAndUserId(tenantId: string, userId: string): Promise<MemberSetting> {
-    const setting = memberSetting({ tenantId, userId, userName: 'Mia Member', localeCode: null, memberGroup: this.group });
+    const setting = memberSetting({
+      tenantId,
+      userId,
+      userName: 'Mia Member',
+      localeCode: null,
+      memberGroup: this.group,
+    });
     setting.user = this.withAccount ? account() : null;
     return setting;
   }

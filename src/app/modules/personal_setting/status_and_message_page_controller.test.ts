@@ -43,7 +43,13 @@ class FakeServices {
 
   async getMemberSettingByTenantIdAndUserId(tenantId: string, userId: string): Promise<MemberSetting> {
     if (this.memberFailure) throw this.memberFailure;
-    return memberSetting({ tenantId, userId, userName: 'Mia Member', localeCode: null, memberGroup: this.group });
+    return memberSetting({
+      tenantId,
+      userId,
+      userName: 'Mia Member',
+      localeCode: null,
+      memberGroup: this.group,
+    });
   }
   async listGroupCheckInStatus(tenantId: string, groupId: string): Promise<GroupCheckInStatusWithName[]> {
     return this.groupStatuses.map(

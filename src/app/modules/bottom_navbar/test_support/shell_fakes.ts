@@ -3,7 +3,11 @@ import { registerStores } from '@/app/state';
 import { vi } from 'vitest';
 import { Bulletin, SYSTEM_BULLETIN_TENANT_ID } from '@/app/basic_info/bulletin';
 import type { MemberSetting } from '@/app/basic_info/member_setting';
-import { accountOf, bulletin as aBulletin, memberSetting as aMember } from '@/app/basic_info/test_support/records';
+import {
+  accountOf,
+  bulletin as aBulletin,
+  memberSetting as aMember,
+} from '@/app/basic_info/test_support/records';
 import { AppContext } from '@/app/config/context/app_context';
 import { CHECK_IN_PAGE } from '@/app/modules/check_in_page';
 import { BULLETIN_INFO_DISPLAY_PAGE } from '@/app/modules/bulletin';

@@ -89,7 +89,9 @@ export class FakeBulletinService {
   /** Holds every list answer until the test lets it go. */
   hold: Promise<void> | null = null;
   answer: (change: SentChange) => ResponseInfo = (change) =>
-    change.bulletin ? new ResponseInfo(200, null, [savedRow(change.bulletin)]) : new ResponseInfo(200, null, null);
+    change.bulletin
+      ? new ResponseInfo(200, null, [savedRow(change.bulletin)])
+      : new ResponseInfo(200, null, null);
 
   private async _list(operation: ListOperation): Promise<Bulletin[]> {
     this.queries.push(`${operation}()`);
@@ -101,18 +103,26 @@ export class FakeBulletinService {
   private async _search(operation: SearchOperation, text: string): Promise<Bulletin[]> {
     this.queries.push(`${operation}(${text})`);
     if (this.raising.has(operation)) throw new TypeError('a bulletin row: "subject" must be a text');
-    return this.tabs[TAB_OF[operation]].filter((b) => b.subject.includes(text) || (b.detail ?? '').includes(text));
+    return this.tabs[TAB_OF[operation]].filter(
+      (b) => b.subject.includes(text) || (b.detail ?? '').includes(text),
+    );
   }
 
   findDraftByTenantId = () => this._list('findDraftByTenantId');
-  getWaitForPublishBulletinByTenantIdAndCurrentDate = () => this._list('getWaitForPublishBulletinByTenantIdAndCurrentDate');
-  getPublishedBulletinByTenantIdAndCurrentDate = () => this._list('getPublishedBulletinByTenantIdAndCurrentDate');
-  getBulletinByTenantIdAndNotDraftAndEndTimeBetween = () => this._list('getBulletinByTenantIdAndNotDraftAndEndTimeBetween');
-  searchDraftBySubjectOrDetail = (_t: string, text: string) => this._search('searchDraftBySubjectOrDetail', text);
+  getWaitForPublishBulletinByTenantIdAndCurrentDate = () =>
+    this._list('getWaitForPublishBulletinByTenantIdAndCurrentDate');
+  getPublishedBulletinByTenantIdAndCurrentDate = () =>
+    this._list('getPublishedBulletinByTenantIdAndCurrentDate');
+  getBulletinByTenantIdAndNotDraftAndEndTimeBetween = () =>
+    this._list('getBulletinByTenantIdAndNotDraftAndEndTimeBetween');
+  searchDraftBySubjectOrDetail = (_t: string, text: string) =>
+    this._search('searchDraftBySubjectOrDetail', text);
   searchWaitForPublishBySubjectOrDetail = (_t: string, text: string) =>
     this._search('searchWaitForPublishBySubjectOrDetail', text);
-  searchCurrentBySubjectOrDetail = (_t: string, text: string) => this._search('searchCurrentBySubjectOrDetail', text);
-  searchOutDatedBySubjectOrDetail = (_t: string, text: string) => this._search('searchOutDatedBySubjectOrDetail', text);
+  searchCurrentBySubjectOrDetail = (_t: string, text: string) =>
+    this._search('searchCurrentBySubjectOrDetail', text);
+  searchOutDatedBySubjectOrDetail = (_t: string, text: string) =>
+    this._search('searchOutDatedBySubjectOrDetail', text);
 
   async findById(bulletinId: string): Promise<Bulletin[]> {
     this.queries.push(`findById(${bulletinId})`);
@@ -120,7 +130,11 @@ export class FakeBulletinService {
     return this.found.filter((b) => b.bulletinId === bulletinId);
   }
 
-  private _change(operation: SentChange['operation'], bulletin: Bulletin | null, bulletinId: string): ResponseInfo {
+  private _change(
+    operation: SentChange['operation'],
+    bulletin: Bulletin | null,
+    bulletinId: string,
+  ): ResponseInfo {
     // A copy: what was sent, whatever the page does with its bulletin afterwards.
     const change = { operation, bulletin: bulletin ? new Bulletin({ ...bulletin }) : null, bulletinId };
     this.sent.push(change);
@@ -143,11 +157,16 @@ export class FakeBulletinService {
 /** A fresh container with the signed-in administrator and the fake under the provider's type. */
 export function installBulletinFakes(user: Partial<UserInfo> = {}): FakeBulletinService {
   container.reset();
-  container.put(new UserInfo({ tenantId: TENANT, userId: 'admin', userName: 'Ada Admin', token: 't', ...user }), {
-    permanent: true,
-  });
+  container.put(
+    new UserInfo({ tenantId: TENANT, userId: 'admin', userName: 'Ada Admin', token: 't', ...user }),
+    {
+      permanent: true,
+    },
+  );
   const service = new FakeBulletinService();
-  container.put(service as unknown as BulletinProvider, { key: BulletinProvider as ClassKey<BulletinProvider> });
+  container.put(service as unknown as BulletinProvider, {
+    key: BulletinProvider as ClassKey<BulletinProvider>,
+  });
   registerStores();
   return service;
 }

@@ -120,7 +120,11 @@ export class FakeCheckInServices {
   async getAnimationLastUpdateTimeById(animationId: string): Promise<Animation | null> {
     return this.animations.get(animationId) ?? null;
   }
-  async downloadAnimationFile(animationId: string, fileName: string, directory = DOCUMENTS): Promise<ResponseInfo> {
+  async downloadAnimationFile(
+    animationId: string,
+    fileName: string,
+    directory = DOCUMENTS,
+  ): Promise<ResponseInfo> {
     this.downloads.push(animationId);
     await this.files?.writeBytes(`${directory}${animationId}/${fileName}`, new Uint8Array([1, 2, 3]));
     return new ResponseInfo(this.files !== null ? 200 : 400);

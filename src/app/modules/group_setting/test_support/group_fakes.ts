@@ -157,10 +157,16 @@ export class FakeGroupServices {
     return answer;
   }
   async createGroupCheckInType(link: GroupCheckInType): Promise<ResponseInfo> {
-    const answer = this._link('createGroupCheckInType', `${link.checkInTypeId}:${link.tenantCheckInTypeUuid}`);
+    const answer = this._link(
+      'createGroupCheckInType',
+      `${link.checkInTypeId}:${link.tenantCheckInTypeUuid}`,
+    );
     if (answer.statusCode === 200) {
       const held = this.placeLinks.get(link.groupId) ?? [];
-      this.placeLinks.set(link.groupId, [...held, { kind: link.checkInTypeId, uuid: link.tenantCheckInTypeUuid }]);
+      this.placeLinks.set(link.groupId, [
+        ...held,
+        { kind: link.checkInTypeId, uuid: link.tenantCheckInTypeUuid },
+      ]);
     }
     return answer;
   }
@@ -212,7 +218,12 @@ function remove(links: Map<string, string[]>, groupId: string, key: string): voi
 }
 
 function switchOf(id: string, status = 'ACTIVE'): CheckInTypeSwitchWithName {
-  return new CheckInTypeSwitchWithName({ tenantId: TENANT, checkInTypeId: id, status, typeName: `${id} kind` });
+  return new CheckInTypeSwitchWithName({
+    tenantId: TENANT,
+    checkInTypeId: id,
+    status,
+    typeName: `${id} kind`,
+  });
 }
 
 function available(id: string): AvailableCheckInStatus {
@@ -220,7 +231,12 @@ function available(id: string): AvailableCheckInStatus {
 }
 
 function placeOf(uuid: string, kind: string): TenantCheckInTypeForSelect {
-  return new TenantCheckInTypeForSelect({ uuid, tenantId: TENANT, checkInTypeId: kind, typeName: `${uuid} place` });
+  return new TenantCheckInTypeForSelect({
+    uuid,
+    tenantId: TENANT,
+    checkInTypeId: kind,
+    typeName: `${uuid} place`,
+  });
 }
 
 /** A fresh app in English with the signed-in administrator and the fake under the three provider types. */

@@ -23,7 +23,11 @@ export function status(id: string, init: Partial<TenantCheckInStatusInit> = {}):
   return checkInStatus({ checkInStatusId: id, statusName: `${id} name`, ...init });
 }
 
-export function member(userId: string, group: string | null, active: ActiveStatus = ActiveStatus.ACTIVE): MemberSetting {
+export function member(
+  userId: string,
+  group: string | null,
+  active: ActiveStatus = ActiveStatus.ACTIVE,
+): MemberSetting {
   return memberSetting({ userId, memberGroup: group, status: active });
 }
 
@@ -45,7 +49,12 @@ export class FakeServices {
   statuses = [
     status('ON_DUTY'),
     // 12:00 to 13:00 in its own zone.
-    status('LUNCH', { limitStartTime: 720, limitEndTime: 780, timeZone: 'Asia/Taipei', timeZoneOffsetMin: TAIPEI }),
+    status('LUNCH', {
+      limitStartTime: 720,
+      limitEndTime: 780,
+      timeZone: 'Asia/Taipei',
+      timeZoneOffsetMin: TAIPEI,
+    }),
     // 22:00 to 06:00 in the zone chosen on the page.
     status('NIGHT', { limitStartTime: 1320, limitEndTime: 360 }),
     status('OUTING', { limitStartTime: 0, limitEndTime: 1439 }),
@@ -66,7 +75,9 @@ export class FakeServices {
   async listGroupCheckInStatus(_tenantId: string, groupId: string): Promise<GroupCheckInStatusWithName[]> {
     this.groupReads.push(groupId);
     if (this.holdGroupRead) await this.holdGroupRead;
-    return (this.groups.get(groupId) ?? []).map((id) => new GroupCheckInStatusWithName({ groupId, checkInStatusId: id }));
+    return (this.groups.get(groupId) ?? []).map(
+      (id) => new GroupCheckInStatusWithName({ groupId, checkInStatusId: id }),
+    );
   }
   async manuallyCheckIn(record: CheckInRecord): Promise<ResponseInfo> {
     this.posted.push(record);

@@ -68,9 +68,18 @@ describe('sign-up', () => {
     expect(notice).toHaveBeenCalledWith('信息', '申请已提交，请前往邮箱查收验证邮件以完成验证。');
     expect(appNavigator.currentRouteName).toBe('/login_page');
     const row = server().withDb((db) =>
-      db.prepare('SELECT sign_up_user_id, user_name, email, language_code FROM sign_ups WHERE tenant_name = ?').get('Acme Trading'),
+      db
+        .prepare(
+          'SELECT sign_up_user_id, user_name, email, language_code FROM sign_ups WHERE tenant_name = ?',
+        )
+        .get('Acme Trading'),
     );
-    expect(row).toEqual({ sign_up_user_id: 'boss', user_name: 'Boss Li', email: 'boss@acme.example', language_code: 'zh_CN' });
+    expect(row).toEqual({
+      sign_up_user_id: 'boss',
+      user_name: 'Boss Li',
+      email: 'boss@acme.example',
+      language_code: 'zh_CN',
+    });
   });
 
   it('checks before it waits: an empty form names the organization and keeps the form', async () => {
@@ -118,7 +127,11 @@ describe('sign-up', () => {
     });
 
     it('drops the organization name for personal use and reads an answer naming its status with the prefix', async () => {
-      answer = { statusCode: 200, message: null, data: { signUpStatus: 'SignUpStatus.WAIT_FOR_VALIDATION', password: 'Secret1' } };
+      answer = {
+        statusCode: 200,
+        message: null,
+        data: { signUpStatus: 'SignUpStatus.WAIT_FOR_VALIDATION', password: 'Secret1' },
+      };
       const c = openSignUp({ ...loginArgs, applicationType: 'PERSONAL_USE' });
       fill(c, 'ignored');
       await confirmingNotice(c.signUpButtonPressed());
@@ -135,7 +148,11 @@ describe('sign-up', () => {
     });
 
     it('an unreadable success ends the waiting with the failure text and logs none of its data', async () => {
-      answer = { statusCode: 200, message: 'ok', data: { signUpStatus: 'APPROVED', password: 'Secret1', email: 'x@y.zz' } };
+      answer = {
+        statusCode: 200,
+        message: 'ok',
+        data: { signUpStatus: 'APPROVED', password: 'Secret1', email: 'x@y.zz' },
+      };
       const report = vi.spyOn(errors, 'reportError').mockImplementation(() => undefined);
       const c = openSignUp();
       fill(c, 'Acme');
@@ -149,7 +166,7 @@ describe('sign-up', () => {
       for (const secret of ['Secret1', 'APPROVED', 'x@y.zz']) expect(logged).not.toContain(secret);
     });
 
-    it('a failure without a message shows the page\'s own text', async () => {
+    it("a failure without a message shows the page's own text", async () => {
       answer = { statusCode: 500, message: null, data: null };
       const c = openSignUp();
       fill(c, 'Acme');
@@ -209,7 +226,7 @@ describe('changed password', () => {
     return c;
   }
 
-  it('changes the signed-in user\'s password with the token; the stored user stays as it was', async () => {
+  it("changes the signed-in user's password with the token; the stored user stays as it was", async () => {
     const c = await openChange('supervisor');
     const stored = JSON.stringify(await storedUser());
     c.currentPasswordController.setText(DEFAULT_DEMO_PASSWORD);
