@@ -1,5 +1,5 @@
 import { setErrorSink } from '@/error_handle/report_error';
-import { errorContextFields, appVersionName, APPLICATION_ID } from './error_context';
+import { errorContextFields, appVersionName, APPLICATION_ID, type ErrorContextFields } from './error_context';
 import { ErrorHandler } from './error_handler';
 import { ErrorMessage } from './error_message';
 import { errorText } from './redact_secrets';
@@ -25,9 +25,34 @@ function firstSighting(error: unknown): boolean {
 
 function logged(task: Promise<void>): void {
   // The handler catches its own failures; this only guards against a fault in that guard.
-  task.catch((failure: unknown) =>
-    console.error('[error capture]', failure instanceof Error ? failure.message : String(failure)),
-  );
+  task.catch(captureFailed);
+}
+
+/** The capture itself failed: said on the console only, so that it never throws into the app. */
+function captureFailed(failure: unknown): void {
+  console.error('[error capture]', failure instanceof Error ? failure.message : String(failure));
+}
+
+/** Who and where an error happened, as the record keeps it; none for an error outside all code. */
+type ErrorWho = Pick<ErrorContextFields, 'tenantId' | 'userId' | 'deviceModel'> | null;
+
+/** The record of one error, with who and where when known. */
+function errorRecord(message: string, timeStamp: number, appVersionNo: string, who: ErrorWho): ErrorMessage {
+  return new ErrorMessage({
+    level: 'error',
+    applicationId: APPLICATION_ID,
+    ...(who && { tenantId: who.tenantId, userId: who.userId, deviceModel: who.deviceModel }),
+    message,
+    timeStamp,
+    appVersionNo,
+    isSent: false,
+  });
+}
+
+/** A record with who and where, now, and the version the context knows. */
+function failureRecordNow(message: string): ErrorMessage {
+  const fields = errorContextFields();
+  return errorRecord(message, Date.now(), fields.appVersion ?? '', fields);
 }
 
 /**
@@ -39,29 +64,17 @@ export function handleFrameworkError(error: unknown, info?: FrameworkErrorInfo):
     // The text only, redacted: an error object can carry request settings with credentials.
     console.error(errorText(error), info?.componentStack ?? '');
     if (!firstSighting(error)) return;
-    const fields = errorContextFields();
+    // Who and when are taken now; only the version name is asked of the platform.
+    const who = errorContextFields();
     const message = errorText(error);
     const timeStamp = Date.now();
     logged(
       appVersionName().then((appVersionNo) =>
-        new ErrorHandler().onFrameworkError(
-          new ErrorMessage({
-            level: 'error',
-            applicationId: APPLICATION_ID,
-            tenantId: fields.tenantId,
-            userId: fields.userId,
-            deviceModel: fields.deviceModel,
-            message,
-            timeStamp,
-            appVersionNo,
-            isSent: false,
-          }),
-          message,
-        ),
+        new ErrorHandler().onFrameworkError(errorRecord(message, timeStamp, appVersionNo, who), message),
       ),
     );
   } catch (failure) {
-    console.error('[error capture]', failure instanceof Error ? failure.message : String(failure));
+    captureFailed(failure);
   }
 }
 
@@ -73,36 +86,12 @@ export function handleZoneError(error: unknown): void {
     const message = errorText(error);
     logged(
       appVersionName().then((appVersionNo) =>
-        new ErrorHandler().onNonFrameworkError(
-          new ErrorMessage({
-            level: 'error',
-            applicationId: APPLICATION_ID,
-            message,
-            timeStamp,
-            appVersionNo,
-            isSent: false,
-          }),
-        ),
+        new ErrorHandler().onNonFrameworkError(errorRecord(message, timeStamp, appVersionNo, null)),
       ),
     );
   } catch (failure) {
-    console.error('[error capture]', failure instanceof Error ? failure.message : String(failure));
+    captureFailed(failure);
   }
-}
-
-function buildFailureRecord(message: string): ErrorMessage {
-  const fields = errorContextFields();
-  return new ErrorMessage({
-    level: 'error',
-    applicationId: APPLICATION_ID,
-    tenantId: fields.tenantId,
-    userId: fields.userId,
-    deviceModel: fields.deviceModel,
-    message,
-    timeStamp: Date.now(),
-    appVersionNo: fields.appVersion ?? '',
-    isSent: false,
-  });
 }
 
 /** A part of the screen failed to build: saved with who and where; the caller shows the error view. */
@@ -110,9 +99,9 @@ export function recordBuildFailure(error: unknown): string {
   const message = errorText(error);
   try {
     if (!firstSighting(error)) return message;
-    logged(new ErrorHandler().saveErrorMessage(buildFailureRecord(message)));
+    logged(new ErrorHandler().saveErrorMessage(failureRecordNow(message)));
   } catch (failure) {
-    console.error('[error capture]', failure instanceof Error ? failure.message : String(failure));
+    captureFailed(failure);
   }
   return message;
 }
@@ -125,9 +114,9 @@ export function handleViewFailure(error: unknown): void {
   try {
     if (!firstSighting(error)) return;
     const message = errorText(error);
-    logged(new ErrorHandler().onFrameworkError(buildFailureRecord(message), message));
+    logged(new ErrorHandler().onFrameworkError(failureRecordNow(message), message));
   } catch (failure) {
-    console.error('[error capture]', failure instanceof Error ? failure.message : String(failure));
+    captureFailed(failure);
   }
 }
 
